@@ -1,0 +1,107 @@
+// The in-app inbox, the service's announcements and the student's notification preferences.
+import { Hono } from 'hono';
+import { failures } from '../http_error';
+import type { MockEnv, MockWorld } from '../mock_world';
+import {
+  notificationPreferenceKeys,
+  type Locale,
+  type MockAnnouncement,
+  type MockNotification,
+  type MockNotificationPreferences,
+} from '../store';
+import { optionalBoolean, readBody } from '../validate';
+
+const maxPageSize = 100;
+
+function notificationJson(n: MockNotification, lang: Locale) {
+  return {
+    id: n.id,
+    type: n.type,
+    title: lang === 'en' ? n.titleEn : n.titleAr,
+    body: lang === 'en' ? n.bodyEn : n.bodyAr,
+    sentAt: n.sentAt,
+    readAt: n.readAt,
+    ...(n.deeplink === null ? {} : { deeplink: n.deeplink }),
+  };
+}
+
+function announcementJson(a: MockAnnouncement) {
+  return {
+    id: a.id,
+    titleAr: a.titleAr,
+    bodyAr: a.bodyAr,
+    priority: a.priority,
+    ...(a.ctaLabel === null ? {} : { ctaLabel: a.ctaLabel }),
+    ...(a.ctaDeeplink === null ? {} : { ctaDeeplink: a.ctaDeeplink }),
+    ...(a.mediaUrl === null ? {} : { mediaUrl: a.mediaUrl }),
+  };
+}
+
+function positiveInt(raw: string | undefined, field: string, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw failures.validation(field, `${field} must be a positive whole number`);
+  return value;
+}
+
+export function notificationsRoutes(world: MockWorld): Hono<MockEnv> {
+  const { store } = world;
+  const app = new Hono<MockEnv>();
+  const inboxOf = (userId: string) =>
+    [...(store.notifications.get(userId) ?? [])].sort((a, b) => b.sentAt.localeCompare(a.sentAt));
+  const unreadOf = (userId: string) => inboxOf(userId).filter((n) => n.readAt === null).length;
+
+  app.get('/', (c) => {
+    const userId = c.get('userId');
+    const page = positiveInt(c.req.query('page'), 'page', 1);
+    const pageSize = Math.min(positiveInt(c.req.query('pageSize'), 'pageSize', 20), maxPageSize);
+    const inbox = inboxOf(userId);
+    const lang = store.requireUser(userId).preferredLocale ?? 'ar';
+    return c.json({
+      data: {
+        items: inbox.slice((page - 1) * pageSize, page * pageSize).map((n) => notificationJson(n, lang)),
+        total: inbox.length,
+        unreadCount: unreadOf(userId),
+        page,
+        pageSize,
+      },
+    });
+  });
+
+  app.post('/read-all', (c) => {
+    const userId = c.get('userId');
+    const readAt = new Date().toISOString();
+    store.notifications.set(
+      userId,
+      (store.notifications.get(userId) ?? []).map((n) => (n.readAt === null ? { ...n, readAt } : n)),
+    );
+    return c.json({ data: { unreadCount: 0 } });
+  });
+
+  app.get('/announcements', (c) => c.json({ data: { items: store.announcements.map(announcementJson) } }));
+
+  app.get('/preferences', (c) => c.json({ data: store.preferencesOf(c.get('userId')) }));
+
+  app.put('/preferences', async (c) => {
+    const body = await readBody(c);
+    const userId = c.get('userId');
+    const current = store.preferencesOf(userId);
+    const next: Record<string, boolean> = {};
+    for (const key of notificationPreferenceKeys) next[key] = optionalBoolean(body, key) ?? current[key];
+    const saved: MockNotificationPreferences = { ...current, ...next };
+    store.preferences.set(userId, saved);
+    return c.json({ data: saved });
+  });
+
+  app.post('/:id/read', (c) => {
+    const userId = c.get('userId');
+    const list = store.notifications.get(userId) ?? [];
+    const id = c.req.param('id');
+    if (!list.some((n) => n.id === id)) throw failures.notFound('Notification not found');
+    const readAt = new Date().toISOString();
+    store.notifications.set(userId, list.map((n) => (n.id === id && n.readAt === null ? { ...n, readAt } : n)));
+    return c.json({ data: { unreadCount: unreadOf(userId) } });
+  });
+
+  return app;
+}

@@ -1,0 +1,339 @@
+// The in-memory world of one fake server: geography (read-only), accounts and everything a
+// student keeps. Records are replaced, never changed in place, so a test may hold one safely.
+
+export interface GeoPoint {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface MockRegion {
+  readonly id: string;
+  readonly nameAr: string;
+  readonly nameEn: string;
+  readonly centroid: GeoPoint;
+  readonly timezone: string;
+}
+
+export interface MockUniversity extends GeoPoint {
+  readonly id: string;
+  readonly regionId: string;
+  readonly nameAr: string;
+  readonly nameEn: string;
+  /** How far from the campus a pickup point may lie. */
+  readonly serviceRadiusKm: number;
+}
+
+export interface MockCampusGate extends GeoPoint {
+  readonly id: string;
+  readonly universityId: string;
+  readonly nameAr: string;
+  readonly nameEn: string;
+}
+
+export interface MockPickupZone extends GeoPoint {
+  readonly id: string;
+  readonly regionId: string;
+  readonly nameAr: string;
+  readonly nameEn: string;
+  readonly radiusKm: number;
+}
+
+export interface MockPlace extends GeoPoint {
+  readonly id: string;
+  readonly kind: 'landmark' | 'district';
+  readonly regionId: string;
+  readonly nameAr: string;
+  readonly nameEn: string;
+  readonly addressAr: string;
+  readonly addressEn: string;
+}
+
+export type Locale = 'ar' | 'en';
+
+export interface MockUser {
+  readonly id: string;
+  readonly phoneE164: string;
+  readonly fullName: string | null;
+  readonly email: string | null;
+  readonly role: 'student';
+  readonly isActive: boolean;
+  readonly preferredLocale: Locale | null;
+  readonly createdAt: string;
+}
+
+export interface MockStudentProfile {
+  readonly userId: string;
+  readonly regionId: string;
+  readonly universityId: string;
+  readonly preferredGateId: string | null;
+  readonly pickupZoneId: string | null;
+  readonly lat: number;
+  readonly lng: number;
+  readonly pickupAddressNote: string | null;
+  readonly studentNumber: string | null;
+  readonly allowSoloRide: boolean;
+  readonly safeArrivalAlertsEnabled: boolean;
+  readonly updatedAt: string;
+}
+
+export interface MockScheduleSlot {
+  readonly firstLectureAt: string;
+  readonly lastLectureEndsAt: string;
+}
+
+export interface MockScheduleEntry {
+  readonly id: string;
+  readonly dayOfWeek: number;
+  readonly slots: readonly MockScheduleSlot[];
+  readonly campusGateId: string | null;
+  readonly termLabel: string | null;
+}
+
+export type ContactRelationship = 'mother' | 'father' | 'brother' | 'sister' | 'friend';
+
+export interface MockTrustedContact {
+  readonly id: string;
+  readonly name: string;
+  readonly phoneE164: string;
+  readonly relationship: ContactRelationship;
+  readonly notifyOnSafeArrival: boolean;
+  readonly notifyOnSos: boolean;
+  readonly createdAt: string;
+}
+
+export interface MockCampusRequest extends GeoPoint {
+  readonly id: string;
+  readonly kind: 'university' | 'gate';
+  readonly status: 'pending' | 'approved' | 'rejected';
+  readonly name: string;
+  readonly regionId: string;
+  readonly universityId: string | null;
+  readonly note: string | null;
+  readonly createdAt: string;
+  readonly decisionNote: string | null;
+}
+
+export interface MockNotification {
+  readonly id: string;
+  readonly type: string;
+  readonly titleAr: string;
+  readonly titleEn: string;
+  readonly bodyAr: string;
+  readonly bodyEn: string;
+  readonly sentAt: string;
+  readonly readAt: string | null;
+  readonly deeplink: string | null;
+}
+
+export interface MockAnnouncement {
+  readonly id: string;
+  readonly titleAr: string;
+  readonly bodyAr: string;
+  readonly priority: 'high' | 'normal';
+  readonly ctaLabel: string | null;
+  readonly ctaDeeplink: string | null;
+  readonly mediaUrl: string | null;
+}
+
+export const notificationPreferenceKeys = [
+  'driverAccepted',
+  'arrivingFiveMinutes',
+  'subscriptionExpiry',
+  'announcements',
+  'routeChanges',
+  'routeAssignments',
+  'singleTripRequests',
+  'urgentRequests',
+  'settlementPayments',
+] as const;
+export type NotificationPreferenceKey = (typeof notificationPreferenceKeys)[number];
+export type MockNotificationPreferences = Readonly<Record<NotificationPreferenceKey, boolean>>;
+
+export interface MockDeletionRequest {
+  readonly id: string;
+  readonly status: 'pending' | 'cancelled' | 'completed';
+  readonly source: 'app';
+  readonly reason: string | null;
+  readonly requestedAt: string;
+  readonly scheduledFor: string;
+  readonly decidedAt: string | null;
+}
+
+export interface MockDeviceToken {
+  readonly token: string;
+  readonly provider: string;
+  readonly platform: string;
+  readonly registeredAt: string;
+}
+
+export interface AccessTokenRecord {
+  readonly userId: string;
+  readonly sessionId: string;
+  /** Milliseconds since the epoch. */
+  readonly expiresAt: number;
+}
+
+export interface RefreshTokenRecord {
+  readonly userId: string;
+  readonly sessionId: string;
+  readonly expiresAt: number;
+  readonly used: boolean;
+}
+
+export interface PendingOtp {
+  readonly code: string;
+  readonly expiresAt: number;
+}
+
+/** Everything a student owns, as the seed describes her. */
+export interface SeedStudent {
+  readonly user: MockUser;
+  readonly profile?: MockStudentProfile;
+  readonly schedule?: readonly MockScheduleEntry[];
+  readonly contacts?: readonly MockTrustedContact[];
+  readonly campusRequests?: readonly MockCampusRequest[];
+  readonly notifications?: readonly MockNotification[];
+  readonly preferences?: MockNotificationPreferences;
+}
+
+export interface MockSeed {
+  readonly regions: readonly MockRegion[];
+  readonly universities: readonly MockUniversity[];
+  readonly campusGates: readonly MockCampusGate[];
+  readonly pickupZones: readonly MockPickupZone[];
+  readonly places: readonly MockPlace[];
+  readonly announcements: readonly MockAnnouncement[];
+  readonly students: readonly SeedStudent[];
+}
+
+export const defaultNotificationPreferences: MockNotificationPreferences = {
+  driverAccepted: true,
+  arrivingFiveMinutes: true,
+  subscriptionExpiry: true,
+  announcements: true,
+  routeChanges: true,
+  routeAssignments: true,
+  singleTripRequests: true,
+  urgentRequests: true,
+  settlementPayments: true,
+};
+
+export class MockStore {
+  regions: readonly MockRegion[] = [];
+  universities: readonly MockUniversity[] = [];
+  campusGates: readonly MockCampusGate[] = [];
+  pickupZones: readonly MockPickupZone[] = [];
+  places: readonly MockPlace[] = [];
+  announcements: readonly MockAnnouncement[] = [];
+
+  readonly users = new Map<string, MockUser>();
+  readonly profiles = new Map<string, MockStudentProfile>();
+  readonly schedules = new Map<string, readonly MockScheduleEntry[]>();
+  readonly contacts = new Map<string, readonly MockTrustedContact[]>();
+  readonly campusRequests = new Map<string, readonly MockCampusRequest[]>();
+  readonly notifications = new Map<string, readonly MockNotification[]>();
+  readonly preferences = new Map<string, MockNotificationPreferences>();
+  readonly deletionRequests = new Map<string, readonly MockDeletionRequest[]>();
+  readonly deviceTokens = new Map<string, readonly MockDeviceToken[]>();
+
+  readonly accessTokens = new Map<string, AccessTokenRecord>();
+  readonly refreshTokens = new Map<string, RefreshTokenRecord>();
+  readonly pendingOtps = new Map<string, PendingOtp>();
+
+  constructor(private readonly seed: MockSeed) {
+    this.load();
+  }
+
+  /** Throws away every change and token and puts the seed back. */
+  load(): void {
+    const seed = this.seed;
+    this.regions = seed.regions;
+    this.universities = seed.universities;
+    this.campusGates = seed.campusGates;
+    this.pickupZones = seed.pickupZones;
+    this.places = seed.places;
+    this.announcements = seed.announcements;
+    for (const map of [
+      this.users,
+      this.profiles,
+      this.schedules,
+      this.contacts,
+      this.campusRequests,
+      this.notifications,
+      this.preferences,
+      this.deletionRequests,
+      this.deviceTokens,
+      this.accessTokens,
+      this.refreshTokens,
+      this.pendingOtps,
+    ]) {
+      map.clear();
+    }
+    for (const student of seed.students) {
+      const id = student.user.id;
+      this.users.set(id, student.user);
+      if (student.profile) this.profiles.set(id, student.profile);
+      if (student.schedule) this.schedules.set(id, student.schedule);
+      if (student.contacts) this.contacts.set(id, student.contacts);
+      if (student.campusRequests) this.campusRequests.set(id, student.campusRequests);
+      if (student.notifications) this.notifications.set(id, student.notifications);
+      if (student.preferences) this.preferences.set(id, student.preferences);
+    }
+  }
+
+  /** A new id with the record kind's prefix, unique within this world. */
+  newId(prefix: string): string {
+    return `${prefix}_${randomHex(6)}`;
+  }
+
+  userByPhone(phoneE164: string): MockUser | undefined {
+    for (const user of this.users.values()) if (user.phoneE164 === phoneE164) return user;
+    return undefined;
+  }
+
+  /** A newcomer: an account with no name and no student profile yet. */
+  createUser(phoneE164: string, now = new Date()): MockUser {
+    const user: MockUser = {
+      id: this.newId('usr'),
+      phoneE164,
+      fullName: null,
+      email: null,
+      role: 'student',
+      isActive: true,
+      preferredLocale: null,
+      createdAt: now.toISOString(),
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  requireUser(userId: string): MockUser {
+    const user = this.users.get(userId);
+    if (!user) throw new Error(`No user ${userId} in the mock store`);
+    return user;
+  }
+
+  region(id: string): MockRegion | undefined {
+    return this.regions.find((r) => r.id === id);
+  }
+
+  university(id: string): MockUniversity | undefined {
+    return this.universities.find((u) => u.id === id);
+  }
+
+  gate(id: string): MockCampusGate | undefined {
+    return this.campusGates.find((g) => g.id === id);
+  }
+
+  zone(id: string): MockPickupZone | undefined {
+    return this.pickupZones.find((z) => z.id === id);
+  }
+
+  preferencesOf(userId: string): MockNotificationPreferences {
+    return this.preferences.get(userId) ?? defaultNotificationPreferences;
+  }
+}
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,56 @@
+// A small caller for the fake server's own tests: JSON in, status and decoded JSON out.
+import type { MockApi } from './index';
+
+export interface CallOptions {
+  readonly token?: string;
+  readonly body?: unknown;
+  readonly query?: Readonly<Record<string, string | number>>;
+}
+
+export interface CallResult {
+  readonly status: number;
+  readonly json: unknown;
+}
+
+export const apiOrigin = 'http://localhost';
+
+export async function call(api: MockApi, method: string, path: string, options: CallOptions = {}): Promise<CallResult> {
+  const url = new URL(`/api/v1${path}`, apiOrigin);
+  for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, String(value));
+  const headers: Record<string, string> = {};
+  if (options.token) headers['authorization'] = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await api.fetch(
+    new Request(url, { method, headers, ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }) }),
+  );
+  const text = await response.text();
+  return { status: response.status, json: text === '' ? null : JSON.parse(text) };
+}
+
+/** Asks for a code and verifies it: the answer of verify-otp. */
+export async function signInByCode(api: MockApi, phoneE164: string, code = '123456'): Promise<CallResult> {
+  await call(api, 'POST', '/auth/request-otp', { body: { phoneE164 } });
+  return call(api, 'POST', '/auth/verify-otp', { body: { phoneE164, code } });
+}
+
+/** Walks into decoded JSON; undefined where the path does not exist. */
+export function at(value: unknown, ...keys: readonly (string | number)[]): unknown {
+  let current = value;
+  for (const key of keys) {
+    if (typeof current !== 'object' || current === null || (typeof key === 'number' && !Array.isArray(current))) return undefined;
+    current = Reflect.get(current, key);
+  }
+  return current;
+}
+
+export function textAt(value: unknown, ...keys: readonly (string | number)[]): string {
+  const found = at(value, ...keys);
+  if (typeof found !== 'string') throw new TypeError(`Expected a text at ${keys.join('.')}, got ${JSON.stringify(found)}`);
+  return found;
+}
+
+export function tokensOf(result: CallResult) {
+  return { accessToken: textAt(result.json, 'data', 'accessToken'), refreshToken: textAt(result.json, 'data', 'refreshToken') };
+}
+
+export const requestIdPattern = /^req_[0-9a-f]{12}$/;

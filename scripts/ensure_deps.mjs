@@ -1,0 +1,12 @@
+// Installs dependencies when node_modules is missing or older than the lockfile.
+import { execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+export function ensureDeps() {
+  const marker = 'node_modules/.package-lock.json';
+  const stale =
+    !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
+  if (!stale) return;
+  console.log('Installing dependencies…');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+}

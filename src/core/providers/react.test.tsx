@@ -1,0 +1,133 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createContainer, type ProviderContainer } from './container';
+import { Notifier } from './notifier';
+import { futureProvider, notifierProvider, provider, stateProvider } from './provider';
+import { ProviderScope, useContainer, useListen, useWatch } from './react';
+
+let container: ProviderContainer;
+afterEach(() => container.dispose());
+
+function renderWith(ui: ReactNode) {
+  container = createContainer();
+  return render(
+    <StrictMode>
+      <ProviderScope container={container}>{ui}</ProviderScope>
+    </StrictMode>,
+  );
+}
+
+const afterTick = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+class Counter extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+  increment(): void {
+    this.state += 1;
+  }
+}
+const counterProvider = notifierProvider(() => new Counter());
+
+function CounterView() {
+  const count = useWatch(counterProvider);
+  const container = useContainer();
+  return (
+    <button type="button" onClick={() => container.read(counterProvider.notifier).increment()}>
+      count {count}
+    </button>
+  );
+}
+
+describe('useWatch', () => {
+  it('re-renders when a notifier sets its state', async () => {
+    renderWith(<CounterView />);
+    await userEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    act(() => container.read(counterProvider.notifier).increment());
+    expect(screen.getByRole('button', { name: 'count 2' })).toBeInTheDocument();
+  });
+
+  it('shows loading, then the data of an async provider', async () => {
+    const greeting = futureProvider(async () => 'أهلاً');
+    function Greeting() {
+      return useWatch(greeting).when({ loading: () => 'loading', data: (text) => text, error: () => 'error' });
+    }
+    renderWith(<Greeting />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('أهلاً')).toBeInTheDocument();
+  });
+
+  it('keeps an auto-disposed provider through the StrictMode remount and lets it go after unmount', async () => {
+    const disposed = vi.fn();
+    const build = vi.fn(() => 'draft');
+    const draft = provider(
+      (ref) => {
+        ref.onDispose(disposed);
+        return build();
+      },
+      { autoDispose: true },
+    );
+    function Draft() {
+      return <p>{useWatch(draft)}</p>;
+    }
+    const view = renderWith(<Draft />);
+    await afterTick();
+    expect(screen.getByText('draft')).toBeInTheDocument();
+    expect(disposed).not.toHaveBeenCalled();
+    expect(build).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    await afterTick();
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(container.exists(draft)).toBe(false);
+  });
+
+  it('keeps the container alive after the scope unmounts', () => {
+    const tab = stateProvider(() => 0);
+    function Tab() {
+      return <p>tab {useWatch(tab)}</p>;
+    }
+    const view = renderWith(<Tab />);
+    act(() => (container.read(tab.notifier).state = 2));
+    view.unmount();
+    expect(container.read(tab)).toBe(2);
+  });
+});
+
+describe('useListen', () => {
+  it('calls the latest callback on each change while mounted', async () => {
+    const tab = stateProvider(() => 0);
+    const heard: string[] = [];
+    function Listener() {
+      const [label, setLabel] = useState('first');
+      useListen(tab, (previous, next) => heard.push(`${label}:${previous}→${next}`));
+      return (
+        <button type="button" onClick={() => setLabel('second')}>
+          relabel
+        </button>
+      );
+    }
+    const view = renderWith(<Listener />);
+    act(() => (container.read(tab.notifier).state = 1));
+    await userEvent.click(screen.getByRole('button', { name: 'relabel' }));
+    act(() => (container.read(tab.notifier).state = 2));
+    view.unmount();
+    container.read(tab.notifier).state = 3;
+    expect(heard).toEqual(['first:0→1', 'second:1→2']);
+  });
+});
+
+describe('useContainer', () => {
+  it('explains what is missing outside a ProviderScope', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    container = createContainer();
+    function Orphan() {
+      useContainer();
+      return null;
+    }
+    expect(() => render(<Orphan />)).toThrow('ProviderScope');
+  });
+});

@@ -1,0 +1,51 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import react from '@vitejs/plugin-react';
+import type { createMockApi } from './mock-api/index';
+import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite';
+
+// Dev and preview serve the fake REST API on the app's own origin, so the browser makes real
+// HTTP requests and no service worker of the mock competes with the app's own. It is never bundled.
+function mockApi(): Plugin {
+  let listener: ((req: IncomingMessage, res: ServerResponse) => Promise<void>) | undefined;
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    const url = req.url ?? '';
+    if (!url.startsWith('/api/v1') && !url.startsWith('/__mock')) return next();
+    void (async () => {
+      if (!listener) {
+        // Loaded through Vite's module runner rather than bundled into this config.
+        const { module } = await runnerImport<{ createMockApi: typeof createMockApi }>('./mock-api/index.ts', { configFile: false, logLevel: 'error' });
+        listener = getRequestListener(module.createMockApi().fetch);
+      }
+      await listener(req, res);
+    })().catch(next);
+  };
+  return {
+    name: 'mivra-mock-api',
+    configureServer: (server) => void server.middlewares.use(middleware),
+    configurePreviewServer: (server) => void server.middlewares.use(middleware),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ...(process.env.VITE_API_BASE_URL || mode === 'production-real' ? [] : [mockApi()])],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@mock': fileURLToPath(new URL('./mock-api', import.meta.url)),
+    },
+  },
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
+  build: { target: 'es2022', sourcemap: false },
+  preview: { port: 4173, strictPort: false, host: '127.0.0.1' },
+  server: { port: 5173, host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    restoreMocks: true,
+  },
+}));
