@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
+const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 4181);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,10 +23,19 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
   // The production build served with the mock API; Playwright stops it by its own pid.
-  webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // The test-only kit gallery, built apart from the app.
+    {
+      command: `node scripts/serve_static.mjs dist-gallery ${galleryPort}`,
+      url: `http://127.0.0.1:${galleryPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -1,5 +1,35 @@
-import { createBrowserRouter } from 'react-router';
+import type { DataRouter } from 'react-router';
 import { provider } from '@/core/providers';
+import type { AppNavigator } from '@/core/router/app_navigator';
+import { createContainerRouter, type ContainerRouter } from '@/core/router/app_router';
+import { shellTabProvider } from '@/features/home/providers/shell_tab_provider';
+import { profileRouteStatusProvider } from '@/features/profile/providers/profile_route_status';
+import { NotFoundPage } from './not_found_page';
+import { RouteErrorPage } from './route_error_page';
 import { appRoutes } from './routes';
 
-export const routerProvider = provider(() => createBrowserRouter(appRoutes), { name: 'routerProvider' });
+/** The router with its navigator and refresh counter; built once, disposed with the container. */
+export const appRouterProvider = provider<ContainerRouter>(
+  (ref) =>
+    createContainerRouter(ref, {
+      routes: appRoutes({
+        selectShellTab: (index) => {
+          ref.read(shellTabProvider.notifier).state = index;
+        },
+      }),
+      notFound: <NotFoundPage />,
+      errorPage: <RouteErrorPage />,
+      profileStatus: profileRouteStatusProvider,
+    }),
+  { name: 'appRouterProvider' },
+);
+
+/** The one router of the app, for `RouterProvider`. */
+export const routerProvider = provider<DataRouter>((ref) => ref.watch(appRouterProvider).router, {
+  name: 'routerProvider',
+});
+
+/** go, push, pop and openDeeplink outside React (push messages); screens use `useAppNavigator`. */
+export const appNavigatorProvider = provider<AppNavigator>((ref) => ref.watch(appRouterProvider).navigator, {
+  name: 'appNavigatorProvider',
+});

@@ -6,8 +6,10 @@ import { OnboardingStore } from '@/core/config/onboarding_store';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { ProviderScope, type Override, type ProviderContainer } from '@/core/providers';
+import { rootErrorCallbacks } from '@/core/monitoring/init_crash_reporting';
 import { initializeRegionTimeZones } from '@/core/time/region_clock';
 import { readStoredLocale } from '@/l10n/locale_store';
+import { AppErrorBoundary } from './app_error_boundary';
 import { MyApp } from './my_app';
 import { createRootContainer } from './root_container';
 import { initCrashReporting, initPush, probeMapsKey } from './startup_steps';
@@ -34,15 +36,17 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
     ...(options.overrides ?? []),
   ]);
   // 6–8. Outside services: each catches its own failures and never stops the app.
-  initCrashReporting(container);
+  await initCrashReporting(container);
   await initPush(container);
-  await probeMapsKey(container);
+  await probeMapsKey();
   // 9. Show the app.
-  const root = createRoot(options.rootElement);
+  const root = createRoot(options.rootElement, rootErrorCallbacks(container));
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
-        <MyApp />
+        <AppErrorBoundary>
+          <MyApp />
+        </AppErrorBoundary>
       </ProviderScope>
     </StrictMode>,
   );

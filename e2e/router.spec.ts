@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** A signed-in student with a profile, made by the mock API; a number of her own keeps parallel tests apart. */
+async function mockSession(page: Page): Promise<{ accessToken: string; refreshToken: string }> {
+  const phone = `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const response = await page.request.post('/__mock/session', { data: { phone, withProfile: true } });
+  expect(response.ok()).toBe(true);
+  const body: unknown = await response.json();
+  const data = typeof body === 'object' && body !== null && 'data' in body ? body.data : null;
+  if (typeof data !== 'object' || data === null || !('accessToken' in data) || !('refreshToken' in data)) {
+    throw new Error('the mock API answered without tokens');
+  }
+  const { accessToken, refreshToken } = data;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') throw new Error('tokens must be texts');
+  return { accessToken, refreshToken };
+}
+
+test.describe('router', () => {
+  test('signed out, a deep page goes to the sign-in page', async ({ page }) => {
+    await page.goto('/trips/abc');
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/login');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('signed in with a profile, reloading a deep page stays there', async ({ page }) => {
+    const session = await mockSession(page);
+    await page.goto('/welcome');
+    // The session goes in where older installations kept their tokens; the first start moves it
+    // into the encrypted store, so the reload below reads it from there like any later start.
+    await page.evaluate((tokens) => {
+      localStorage.setItem('auth_token', JSON.stringify(tokens.accessToken));
+      localStorage.setItem('refresh_token', JSON.stringify(tokens.refreshToken));
+    }, session);
+
+    await page.goto('/invoices/inv-1?checkout=success');
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/invoices/:id');
+    await expect(page).toHaveURL(/\/invoices\/inv-1\?checkout=success$/);
+    expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+
+    await page.goto('/trips/abc');
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/trips/:id');
+    await page.reload();
+    await expect(page.getByTestId('placeholder-route')).toHaveText('/trips/:id');
+    await expect(page).toHaveURL(/\/trips\/abc$/);
+  });
+
+  test('switching the language flips the direction and survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-route')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+    await page.evaluate(() => localStorage.setItem('app_lang', JSON.stringify('en')));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});

@@ -1,0 +1,32 @@
+// A screen that throws while rendering shows this instead of a blank page; the router, the
+// session and the other screens keep running, and the failure goes to the crash reporter.
+import { useEffect } from 'react';
+import { isRouteErrorResponse, useRouteError } from 'react-router';
+import { useAppNavigator } from '@/core/router/navigator_context';
+import { AppButton } from '@/core/widgets/app_button';
+import { ErrorState } from '@/core/widgets/error_state';
+import { logger } from '@/core/utils/logger';
+import { useL10n } from '@/l10n/use_l10n';
+import { NotFoundPage } from './not_found_page';
+
+export function RouteErrorPage() {
+  const error = useRouteError();
+  const l10n = useL10n();
+  const navigator = useAppNavigator();
+  const notFound = isRouteErrorResponse(error) && error.status === 404;
+  useEffect(() => {
+    if (!notFound) logger.debug('Router', 'a screen failed', error);
+  }, [error, notFound]);
+  if (notFound) return <NotFoundPage />;
+  return (
+    <main style={{ padding: 24, display: 'grid', gap: 16 }}>
+      <ErrorState
+        message={l10n.tr({
+          ar: 'تعذّر عرض هذه الصفحة. حاولي مرة أخرى من الرئيسية.',
+          en: 'This page could not be shown. Try again from home.',
+        })}
+      />
+      <AppButton label={l10n.tr({ ar: 'العودة إلى الرئيسية', en: 'Back to home' })} onTap={() => navigator.go('/home')} />
+    </main>
+  );
+}

@@ -1,0 +1,204 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMockApi, type MockApi } from '@mock/index';
+import { authProvider } from '@/core/auth/auth_provider';
+import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
+import { apiTestOverrides } from '@/core/network/api_test_overrides';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/providers';
+import { routerHistoryProvider } from '@/core/router/app_router';
+import { shellTabProvider } from '@/features/home/providers/shell_tab_provider';
+import { MyApp } from './my_app';
+import { appNavigatorProvider, appRouterProvider, routerProvider } from './router_provider';
+
+let running: { container: ProviderContainer; unmount: () => void }[] = [];
+afterEach(() => {
+  for (const app of running) {
+    act(() => app.unmount());
+    app.container.dispose();
+  }
+  running = [];
+});
+
+/** One start of the app, as after a reload: a new container over the same stores and server. */
+function startAt(location: string, world: { api: MockApi; secure: MemorySecureStore }) {
+  const container = createContainer({
+    overrides: [
+      ...apiTestOverrides({ fetch: world.api.fetch, secure: world.secure }),
+      routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: [location] }),
+    ],
+  });
+  const { unmount } = render(
+    <ProviderScope container={container}>
+      <MyApp />
+    </ProviderScope>,
+  );
+  running.push({ container, unmount });
+  const router = container.read(routerProvider);
+  return {
+    container,
+    router,
+    navigator: container.read(appNavigatorProvider),
+    location: () => `${router.state.location.pathname}${router.state.location.search}`,
+  };
+}
+
+/** Like the browser's store, it answers after the first navigation has begun, so every start waits on the splash. */
+class SlowSecureStore extends MemorySecureStore {
+  override async read(key: string): Promise<string | null> {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return super.read(key);
+  }
+}
+
+function signedOutWorld() {
+  return { api: createMockApi(), secure: new SlowSecureStore() };
+}
+
+/** A student whose session is in the secure store, as a sign-in in an earlier run left it. */
+function storedSessionWorld(withProfile = true) {
+  const api = createMockApi();
+  const session = api.controls.signIn({ withProfile });
+  const secure = new SlowSecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken });
+  return { api, secure };
+}
+
+/** The router has finished its start and every navigation, and shows `expected`. */
+async function settlesAt(app: ReturnType<typeof startAt>, expected: string) {
+  await waitFor(
+    () => {
+      const { initialized, navigation, revalidation } = app.router.state;
+      expect({ initialized, navigation: navigation.state, revalidation, location: app.location() }).toEqual({
+        initialized: true,
+        navigation: 'idle',
+        revalidation: 'idle',
+        location: expected,
+      });
+    },
+    { timeout: 3000 },
+  );
+}
+
+describe('the router over the real route table', () => {
+  it.each([
+    ['a trip page', '/trips/abc'],
+    ['the home shell', '/home'],
+    ['a trip link of the app', 'mivra-student://trips/abc'],
+  ])('signed out, %s shows the sign-in page', async (_case, location) => {
+    const app = startAt(location, signedOutWorld());
+    await settlesAt(app, '/login');
+    await waitFor(() => expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/login'));
+  });
+
+  it('signed out, the start on "/" waits on the splash for the splash screen to move on', async () => {
+    const app = startAt('/', signedOutWorld());
+    await settlesAt(app, '/splash');
+  });
+
+  it('signed in with a profile, a reloaded deep page keeps its page and its query', async () => {
+    const world = storedSessionWorld();
+    const first = startAt('/trips/abc', world);
+    await settlesAt(first, '/trips/abc');
+    expect(world.api.controls.callsTo('GET', '/users/students/profile')).toHaveLength(1);
+
+    // The checkout page returns here: the reload must not lose the result in the query.
+    const reloaded = startAt('/invoices/inv-1?checkout=success', world);
+    await settlesAt(reloaded, '/invoices/inv-1?checkout=success');
+  });
+
+  it('signed in with a profile, the start on "/" goes home', async () => {
+    const app = startAt('/', storedSessionWorld());
+    await settlesAt(app, '/home');
+  });
+
+  it('signed in without a profile, a reloaded deep page goes to the set-up page', async () => {
+    const app = startAt('/trips/abc', storedSessionWorld(false));
+    await settlesAt(app, '/setup');
+  });
+
+  it('"/subscription" selects the "My plan" tab of the home shell', async () => {
+    const app = startAt('/subscription', storedSessionWorld());
+    await settlesAt(app, '/home');
+    expect(app.container.read(shellTabProvider)).toBe(1);
+  });
+
+  it('signed out, "/subscription" goes to the sign-in page and selects no tab', async () => {
+    const app = startAt('/subscription', signedOutWorld());
+    await settlesAt(app, '/login');
+    expect(app.container.read(shellTabProvider)).toBe(0);
+  });
+
+  it('a path of no page shows our not-found page, whose button goes home', async () => {
+    const app = startAt('/no/such/page', storedSessionWorld());
+    await settlesAt(app, '/no/such/page');
+    expect(await screen.findByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
+    await settlesAt(app, '/home');
+  });
+
+  it('a token renewal does not move her or re-run the rule', async () => {
+    const world = storedSessionWorld();
+    const app = startAt('/trips/abc', world);
+    await settlesAt(app, '/trips/abc');
+    const counter = app.container.read(appRouterProvider).refresh;
+    const before = counter.value;
+
+    const session = app.container.read(authProvider.notifier);
+    const renewed = world.api.controls.signIn();
+    await act(() => session.rotateTokens(renewed.accessToken, renewed.refreshToken, session.generation));
+    expect(app.container.read(authProvider)).toBe(renewed.accessToken);
+
+    await settlesAt(app, '/trips/abc');
+    expect(counter.value).toBe(before);
+    expect(world.api.controls.callsTo('GET', '/users/students/profile')).toHaveLength(1);
+  });
+
+  it('signing out moves her from a deep page to the sign-in page', async () => {
+    const app = startAt('/trips/abc', storedSessionWorld());
+    await settlesAt(app, '/trips/abc');
+    await act(() => app.container.read(authProvider.notifier).terminateSession());
+    await settlesAt(app, '/login');
+  });
+});
+
+describe('navigating', () => {
+  it('push adds a page, pop goes back to it, and pop with nothing below goes home', async () => {
+    const app = startAt('/trips/abc', storedSessionWorld());
+    await settlesAt(app, '/trips/abc');
+    act(() => app.navigator.push('/tickets/k1'));
+    await settlesAt(app, '/tickets/k1');
+    act(() => app.navigator.pop());
+    await settlesAt(app, '/trips/abc');
+    expect(app.navigator.canPop).toBe(false);
+    act(() => app.navigator.pop());
+    await settlesAt(app, '/home');
+    expect(document.documentElement.dataset['nav']).toBe('back');
+  });
+
+  it('a link to the home shell replaces the stack; a ticket link is pushed; a refused link changes nothing', async () => {
+    const app = startAt('/trips/abc', storedSessionWorld());
+    await settlesAt(app, '/trips/abc');
+    act(() => void app.navigator.openDeeplink('/home?from=push'));
+    await settlesAt(app, '/home?from=push');
+    expect(app.navigator.canPop).toBe(false);
+
+    act(() => void app.navigator.openDeeplink('mivra-student://tickets/k1'));
+    await settlesAt(app, '/tickets/k1');
+    expect(app.navigator.canPop).toBe(true);
+
+    let opened = true;
+    act(() => {
+      opened = app.navigator.openDeeplink('/settings/delete-account');
+    });
+    expect(opened).toBe(false);
+    await settlesAt(app, '/tickets/k1');
+  });
+
+  it('a link that is not ours, handed to go, goes home', async () => {
+    const app = startAt('/trips/abc', storedSessionWorld());
+    await settlesAt(app, '/trips/abc');
+    act(() => app.navigator.go('https://example.com/trips/abc'));
+    await settlesAt(app, '/home');
+  });
+});

@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMockApi } from '@mock/index';
+import { apiTestOverrides } from '@/core/network/api_test_overrides';
+import { MemoryPreferences } from '@/core/platform/preferences_store';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { createContainer } from '@/core/providers';
+import { authReadyProvider } from './auth_ready_provider';
+import { authProvider } from './auth_provider';
+import { AuthTokens } from './auth_tokens';
+
+afterEach(() => vi.useRealTimers());
+
+function start(secure = new MemorySecureStore(), preferences = new MemoryPreferences()) {
+  const container = createContainer({ overrides: apiTestOverrides({ fetch: createMockApi().fetch, secure, preferences }) });
+  const read = () => ({ token: container.read(authProvider), ready: container.read(authReadyProvider) });
+  read();
+  return { container, secure, preferences, read, session: () => container.read(authProvider.notifier) };
+}
+
+describe('reading the stored token at start-up', () => {
+  it.each([
+    { name: 'a stored token signs her in', store: () => new MemorySecureStore({ auth_token: 'stored-access' }), token: 'stored-access' },
+    { name: 'no stored token leaves her signed out', store: () => new MemorySecureStore(), token: null },
+    {
+      name: 'a failing store counts as signed out',
+      store: () => Object.assign(new MemorySecureStore({ auth_token: 'x' }), { failReads: true }),
+      token: null,
+    },
+  ])('$name, and the app becomes ready', async ({ store, token }) => {
+    const app = start(store());
+    expect(app.read()).toEqual({ token: null, ready: false });
+    await vi.waitFor(() => expect(app.read().ready).toBe(true));
+    expect(app.read().token).toBe(token);
+  });
+
+  it('gives up on a stuck store after 3 seconds: signed out and ready', async () => {
+    vi.useFakeTimers();
+    const app = start(Object.assign(new MemorySecureStore({ auth_token: 'x' }), { stallReads: true }));
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(app.read().ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(app.read()).toEqual({ token: null, ready: true });
+  });
+});
+
+interface LegacyCase {
+  readonly name: string;
+  readonly secure: Record<string, string>;
+  readonly legacy: Record<string, string>;
+  readonly stored: Record<string, string>;
+  readonly token: string | null;
+}
+
+describe('the tokens of older installations', () => {
+  const cases: readonly LegacyCase[] = [
+    {
+      name: 'tokens only in the preferences store are moved and she stays signed in',
+      secure: {},
+      legacy: { auth_token: 'old-access', refresh_token: 'old-refresh' },
+      stored: { auth_token: 'old-access', refresh_token: 'old-refresh' },
+      token: 'old-access',
+    },
+    {
+      name: 'tokens in both stores: the secure ones are kept',
+      secure: { auth_token: 'new-access', refresh_token: 'new-refresh' },
+      legacy: { auth_token: 'old-access', refresh_token: 'old-refresh' },
+      stored: { auth_token: 'new-access', refresh_token: 'new-refresh' },
+      token: 'new-access',
+    },
+    {
+      name: 'only a legacy refresh token: moved, and she starts signed out',
+      secure: {},
+      legacy: { refresh_token: 'old-refresh' },
+      stored: { refresh_token: 'old-refresh' },
+      token: null,
+    },
+  ];
+
+  it.each(cases)('$name; the preferences copies are removed', async ({ secure, legacy, stored, token }) => {
+    const app = start(new MemorySecureStore(secure), new MemoryPreferences(legacy));
+    await vi.waitFor(() => expect(app.read().ready).toBe(true));
+    expect(app.read().token).toBe(token);
+    expect(app.secure.snapshot()).toEqual(stored);
+    expect(app.preferences.keys()).toEqual([]);
+  });
+
+  it('a failed move does not block the read and is tried again by the next operation', async () => {
+    const secure = Object.assign(new MemorySecureStore(), { failWrites: true });
+    const app = start(secure, new MemoryPreferences({ auth_token: 'old-access' }));
+    await vi.waitFor(() => expect(app.read().ready).toBe(true));
+    expect(app.read().token).toBeNull();
+    expect(app.preferences.getString('auth_token')).toBe('old-access');
+
+    secure.failWrites = false;
+    expect(await app.session().readStoredAccessToken()).toBe('old-access');
+    expect(app.preferences.keys()).toEqual([]);
+  });
+});
+
+describe('starting and ending a session', () => {
+  it('a sign-in answer without a refresh token deletes the stored one', async () => {
+    const app = start(new MemorySecureStore({ refresh_token: 'stale' }));
+    await app.session().startSession(new AuthTokens('fresh-access'));
+    expect(app.read().token).toBe('fresh-access');
+    expect(app.secure.snapshot()).toEqual({ auth_token: 'fresh-access' });
+  });
+
+  it('a failed write reaches the caller and leaves her signed out', async () => {
+    const app = start(Object.assign(new MemorySecureStore(), { failWrites: true }));
+    await expect(app.session().startSession(new AuthTokens('fresh-access', 'fresh-refresh'))).rejects.toThrow();
+    expect(app.read().token).toBeNull();
+  });
+
+  it('a sign-out is in force before the store is cleared, and a failure to clear reaches the caller after', async () => {
+    const app = start();
+    await app.session().startSession(new AuthTokens('fresh-access', 'fresh-refresh'));
+    app.secure.failWrites = true;
+    const ending = app.session().terminateSession();
+    expect(app.read().token).toBeNull();
+    await expect(ending).rejects.toThrow();
+  });
+
+  it('the generation grows at every start and end, never at a renewal', async () => {
+    const app = start();
+    const session = app.session();
+    expect(session.generation).toBe(0);
+    await session.startSession(new AuthTokens('a1', 'r1'));
+    expect(await session.rotateTokens('a2', 'r2', session.generation)).toBe(true);
+    expect(session.generation).toBe(1);
+    await session.terminateSession();
+    expect(session.generation).toBe(2);
+    expect(await session.rotateTokens('a3', 'r3', 1)).toBe(false);
+    expect(app.secure.snapshot()).toEqual({});
+  });
+});

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMockApi } from '@mock/index';
+import { authProvider } from '@/core/auth/auth_provider';
+import { AuthTokens } from '@/core/auth/auth_tokens';
+import { appConfigProvider } from '@/core/config/app_config_provider';
+import { readAppConfig } from '@/core/config/app_config';
+import { apiTestOverrides } from '@/core/network/api_test_overrides';
+import { createContainer, type Override } from '@/core/providers';
+import { setLogSink } from '@/core/utils/logger';
+import { BaseCrashReporter, type CrashReport } from './crash_reporter';
+import { crashReporterProvider } from './crash_reporter_provider';
+import { EndpointCrashReporter } from './endpoint_crash_reporter';
+import { initCrashReporting, rootErrorCallbacks, stopCrashReporting } from './init_crash_reporting';
+
+class CapturingReporter extends BaseCrashReporter {
+  readonly reports: CrashReport[] = [];
+  failSetup = false;
+  get user(): string {
+    return this.userId;
+  }
+  get flags(): { enabled: boolean; keys: Record<string, string> } {
+    return { enabled: this.enabled, keys: { ...this.keys } };
+  }
+  override async setCustomKey(key: string, value: string): Promise<void> {
+    if (this.failSetup) throw new Error('service unavailable');
+    await super.setCustomKey(key, value);
+  }
+  protected async send(report: CrashReport): Promise<void> {
+    this.reports.push(report);
+  }
+}
+
+const lines: string[] = [];
+
+/** Fires an uncaught error while nothing of ours listens, without the test runner counting it. */
+function fireUnhandledError(): void {
+  const quiet = (event: Event) => event.preventDefault();
+  window.addEventListener('error', quiet);
+  window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom'), cancelable: true }));
+  window.removeEventListener('error', quiet);
+}
+
+afterEach(() => {
+  stopCrashReporting();
+  setLogSink();
+  lines.length = 0;
+});
+
+async function started(extra: readonly Override[] = [], reporter = new CapturingReporter()) {
+  setLogSink((line) => lines.push(line));
+  const api = createMockApi();
+  const container = createContainer({
+    overrides: [...apiTestOverrides({ fetch: api.fetch }), crashReporterProvider.overrideWithValue(reporter), ...extra],
+  });
+  await initCrashReporting(container);
+  return { api, container, reporter };
+}
+
+describe('initCrashReporting', () => {
+  it('turns collection on and tags reports with the build flavour', async () => {
+    const { reporter } = await started();
+    expect(reporter.flags).toEqual({ enabled: true, keys: { flavor: 'development' } });
+  });
+
+  it("keeps the user identifier equal to the session token's subject, and empty at once after sign-out", async () => {
+    const { api, container, reporter } = await started();
+    expect(reporter.user).toBe('');
+    const issued = api.controls.signIn();
+    await container.read(authProvider.notifier).startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
+    expect(reporter.user).toBe(issued.userId);
+    const ending = container.read(authProvider.notifier).terminateSession();
+    expect(reporter.user).toBe('');
+    await ending;
+  });
+
+  it.each([
+    { name: 'an uncaught error', event: () => new ErrorEvent('error', { error: new Error('boom'), cancelable: true }), reason: 'window error' },
+    {
+      name: 'an unhandled rejection',
+      event: () => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('boom') }),
+      reason: 'unhandled rejection',
+    },
+  ])('records $name as fatal and lets the page go on', async ({ event, reason }) => {
+    const { reporter } = await started();
+    const fired = event();
+    window.dispatchEvent(fired);
+    await vi.waitFor(() => expect(reporter.reports).toHaveLength(1));
+    expect(reporter.reports[0]).toMatchObject({ fatal: true, reason, description: 'Error: boom' });
+    expect(fired.defaultPrevented).toBe(true);
+  });
+
+  it("prints React's errors and records them as non-fatal with the component stack", async () => {
+    const { container, reporter } = await started();
+    const callbacks = rootErrorCallbacks(container);
+    callbacks.onCaughtError(new Error('render failed'), { componentStack: '\n    at PlansScreen' });
+    callbacks.onUncaughtError(new Error('render failed'), {});
+    await vi.waitFor(() => expect(reporter.reports).toHaveLength(2));
+    expect(reporter.reports.map((r) => [r.fatal, r.reason, r.componentStack])).toEqual([
+      [false, 'react caught', '\n    at PlansScreen'],
+      [false, 'react uncaught', null],
+    ]);
+    expect(lines).toContain('React: caught error: Error: render failed');
+  });
+
+  it('prints "Crashlytics: setup failed, reporting off: " and installs nothing when setup fails', async () => {
+    const reporter = Object.assign(new CapturingReporter(), { failSetup: true });
+    const { container } = await started([], reporter);
+    expect(lines).toEqual(['Crashlytics: setup failed, reporting off: Error: service unavailable']);
+    fireUnhandledError();
+    rootErrorCallbacks(container).onCaughtError(new Error('x'), {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reporter.reports).toEqual([]);
+  });
+
+  it('stays off in a production build without a reporting endpoint', async () => {
+    const production = { ...readAppConfig({ VITE_API_BASE_URL: 'http://mock.test/api/v1' }), isProduction: true };
+    const { reporter } = await started([appConfigProvider.overrideWithValue(production)]);
+    fireUnhandledError();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reporter.flags.enabled).toBe(false);
+    expect(reporter.reports).toEqual([]);
+  });
+});
+
+describe('the endpoint reporter', () => {
+  it('posts each report as redacted JSON and drops a failed post', async () => {
+    const posted: unknown[] = [];
+    const reporter = new EndpointCrashReporter('https://reports.example/crash', async (_url, init) => {
+      posted.push(JSON.parse(String(init?.body)));
+      throw new TypeError('offline');
+    });
+    await reporter.setCollectionEnabled(true);
+    await reporter.recordError(new Error('failed with Bearer abc123'), { fatal: true, reason: 'window error' });
+    expect(posted).toEqual([expect.objectContaining({ fatal: true, description: 'Error: failed with Bearer [redacted]' })]);
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMockApi } from '@mock/index';
+import { createContainer } from '@/core/providers';
+import { ApiError } from './api_error';
+import { apiTestOverrides } from './api_test_overrides';
+import type { ApiClient } from './api_client';
+import { dioProvider } from './dio_provider';
+import type { HttpFetch } from './http_fetch';
+
+const mock = createMockApi();
+
+afterEach(() => vi.useRealTimers());
+
+function clientOver(fetch: HttpFetch): ApiClient {
+  return createContainer({ overrides: apiTestOverrides({ fetch }) }).read(dioProvider);
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
+  return error;
+}
+
+describe('the typed error of a failed request', () => {
+  it.each([
+    {
+      name: 'an answer outside 200–299 is a bad answer with its status and decoded body',
+      run: (client: ApiClient) => client.get('/auth/nowhere'),
+      kind: 'badResponse',
+      status: 404,
+    },
+    {
+      name: 'a lost network is a connection error',
+      run: (client: ApiClient, api = mock) => {
+        api.controls.offline({ path: '/geography/regions', times: 1 });
+        return client.get('/geography/regions');
+      },
+      kind: 'connectionError',
+      status: undefined,
+    },
+    {
+      name: "the caller's abort is a cancel",
+      run: (client: ApiClient, api = mock) => {
+        api.controls.delay({ path: '/geography/regions', ms: 1000, times: 1 });
+        const abort = new AbortController();
+        setTimeout(() => abort.abort(), 10);
+        return client.get('/geography/regions', { signal: abort.signal });
+      },
+      kind: 'cancel',
+      status: undefined,
+    },
+  ])('$name', async ({ run, kind, status }) => {
+    const error = await failureOf(run(clientOver(mock.fetch)));
+    expect(error.kind).toBe(kind);
+    expect(error.status).toBe(status);
+    if (status !== undefined) expect(error.errorBody?.['errorCode']).toBe('NOT_FOUND');
+  });
+
+  it('is a connection time-out when no answer has come within 10 seconds', async () => {
+    vi.useFakeTimers();
+    const never: HttpFetch = (request) =>
+      new Promise((_, reject) => request.signal.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))));
+    const pending = failureOf(clientOver(never).get('/geography/regions'));
+    await vi.advanceTimersByTimeAsync(9_999);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).kind).toBe('connectionTimeout');
+  });
+
+  it('is unknown for any other failure, keeping a redacted description', async () => {
+    const broken: HttpFetch = async () => {
+      throw new RangeError('boom with Bearer abc.def.ghi');
+    };
+    const error = await failureOf(clientOver(broken).get('/geography/regions'));
+    expect(error.kind).toBe('unknown');
+    expect(error.message).toContain('RangeError: boom');
+    expect(error.message).not.toContain('abc.def.ghi');
+  });
+
+  it('names method and path but never the query, headers or body', async () => {
+    const error = await failureOf(clientOver(mock.fetch).post('/auth/nowhere', { code: '4321' }, { query: { q: 'secret text' } }));
+    expect(String(error)).toBe('ApiError(badResponse 404) POST /auth/nowhere');
+    expect(error.message).toBe('POST /auth/nowhere failed (badResponse 404)');
+    expect(error.request).toEqual({ method: 'POST', path: '/auth/nowhere', extras: {} });
+  });
+});
+
+describe('request paths', () => {
+  it('joins the base URL and the path with doubled "/" collapsed', async () => {
+    const seen: string[] = [];
+    const client = clientOver(async (request) => {
+      seen.push(request.url);
+      return new Response('{"data":{}}', { status: 200 });
+    });
+    await client.get('//users//me');
+    expect(seen).toEqual(['http://mock.test/api/v1/users/me']);
+  });
+
+  it.each(['users/me', '/users/../auth/refresh', '/users/%2e%2e/x', '/users?x=1', '/a#b'])(
+    'refuses the path %j before anything is sent',
+    async (path) => {
+      const fetch = vi.fn<HttpFetch>();
+      const error = await failureOf(clientOver(fetch).get(path));
+      expect(error.kind).toBe('unknown');
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('answers', () => {
+  it.each([
+    { text: '{"data":{"a":1}}', body: { data: { a: 1 } } },
+    { text: '', body: null },
+    { text: 'plain text', body: 'plain text' },
+  ])('decodes $text as $body', async ({ text, body }) => {
+    const answer = await clientOver(async () => new Response(text, { status: 200 })).get('/x');
+    expect(answer).toEqual({ status: 200, body });
+  });
+});

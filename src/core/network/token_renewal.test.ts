@@ -1,0 +1,358 @@
+// The shared client's bearer token and renewal, end to end: the real client, session and token
+// store against the mock API, with in-memory twins of the device stores.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMockApi, type MockApi } from '@mock/index';
+import { authReadyProvider } from '@/core/auth/auth_ready_provider';
+import { authProvider, sessionIdProvider } from '@/core/auth/auth_provider';
+import { AuthTokens } from '@/core/auth/auth_tokens';
+import { MemoryLockManager, type LockManager } from '@/core/platform/lock_manager';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { MemoryTabHub, type TabChannel } from '@/core/platform/tab_channel';
+import { createContainer, type ProviderContainer } from '@/core/providers';
+import { setLogSink } from '@/core/utils/logger';
+import { ApiError } from './api_error';
+import { apiTestOverrides } from './api_test_overrides';
+import { dioProvider } from './dio_provider';
+
+afterEach(() => setLogSink());
+
+interface TabOptions {
+  readonly secure?: MemorySecureStore;
+  readonly locks?: LockManager;
+  readonly channel?: TabChannel;
+}
+
+function openTab(api: MockApi, options: TabOptions = {}) {
+  const secure = options.secure ?? new MemorySecureStore();
+  const container = createContainer({
+    overrides: apiTestOverrides({
+      fetch: api.fetch,
+      secure,
+      ...(options.locks ? { locks: options.locks } : {}),
+      ...(options.channel ? { channel: options.channel } : {}),
+    }),
+  });
+  // The app's router watches the session from the first frame; reading it starts the stored read.
+  container.read(authProvider);
+  return {
+    container,
+    secure,
+    client: container.read(dioProvider),
+    session: () => container.read(authProvider.notifier),
+    token: () => container.read(authProvider),
+  };
+}
+
+async function untilReady(container: ProviderContainer): Promise<void> {
+  await vi.waitFor(() => expect(container.read(authReadyProvider)).toBe(true));
+}
+
+/** A tab in which the seeded student is signed in; the mock's log starts empty. */
+async function signedInTab(api: MockApi, options: TabOptions = {}, withRefreshToken = true) {
+  const tab = openTab(api, options);
+  await untilReady(tab.container);
+  const issued = api.controls.signIn();
+  await tab.session().startSession(new AuthTokens(issued.accessToken, withRefreshToken ? issued.refreshToken : null));
+  api.controls.clearCalls();
+  return { ...tab, issued };
+}
+
+const refreshCalls = (api: MockApi) => api.controls.callsTo('POST', '/auth/refresh');
+const bearerOf = (api: MockApi, method: string, path: string) =>
+  api.controls.callsTo(method, path).map((call) => call.headers['authorization'] ?? null);
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('the request step', () => {
+  it('sends the stored access token as the bearer header, and no header while none is stored', async () => {
+    const api = createMockApi();
+    const tab = openTab(api);
+    await untilReady(tab.container);
+    await failureOf(tab.client.get('/users/me'));
+    const issued = api.controls.signIn();
+    await tab.secure.write('auth_token', issued.accessToken);
+    await tab.client.get('/users/me');
+    expect(bearerOf(api, 'GET', '/users/me')).toEqual([null, `Bearer ${issued.accessToken}`]);
+  });
+
+  it('sends bodies as JSON and encodes query values, so no value can add a parameter', async () => {
+    const api = createMockApi();
+    const { client } = await signedInTab(api);
+    await client.patch('/users/me', { fullName: 'Noura' }, { query: { q: 'a&b=c', page: 1, skip: undefined } });
+    const [call] = api.controls.callsTo('PATCH', '/users/me');
+    expect(call?.headers['content-type']).toBe('application/json');
+    expect(call?.body).toEqual({ fullName: 'Noura' });
+    expect(call?.query).toEqual({ q: 'a&b=c', page: '1' });
+  });
+});
+
+describe('a 401 that is renewed', () => {
+  it.each([2, 3])('%i requests failing with 401 together share one renewal and are each repeated once', async (count) => {
+    const api = createMockApi();
+    const { client, token, issued } = await signedInTab(api);
+    api.controls.expireAccessTokens();
+
+    const answers = await Promise.all(Array.from({ length: count }, () => client.get('/users/me')));
+
+    expect(answers.map((a) => a.status)).toEqual(Array(count).fill(200));
+    expect(refreshCalls(api)).toHaveLength(1);
+    const renewed = token();
+    expect(renewed).not.toBe(issued.accessToken);
+    expect(bearerOf(api, 'GET', '/users/me')).toEqual([
+      ...Array(count).fill(`Bearer ${issued.accessToken}`),
+      ...Array(count).fill(`Bearer ${renewed}`),
+    ]);
+  });
+
+  it('renews and repeats a 401 to POST "/auth/logout" like any other request', async () => {
+    const api = createMockApi();
+    const { client } = await signedInTab(api);
+    api.controls.expireAccessTokens();
+    expect((await client.post('/auth/logout')).status).toBe(200);
+    expect(refreshCalls(api)).toHaveLength(1);
+    expect(api.controls.callsTo('POST', '/auth/logout')).toHaveLength(2);
+  });
+
+  it('ends the session when the repeat gets 401 again, and the caller gets the second error', async () => {
+    const api = createMockApi();
+    const { client, token, secure } = await signedInTab(api);
+    api.controls.failNext({ path: '/users/me', status: 401, message: 'first' });
+    api.controls.failNext({ path: '/users/me', status: 401, message: 'second' });
+
+    const error = await failureOf(client.get('/users/me'));
+
+    expect(error.status).toBe(401);
+    expect(error.errorBody?.['message']).toBe('second');
+    expect(refreshCalls(api)).toHaveLength(1);
+    expect(token()).toBeNull();
+    await vi.waitFor(() => expect(secure.snapshot()).toEqual({}));
+  });
+});
+
+describe('a failure that is passed on without a renewal', () => {
+  it.each([
+    {
+      name: 'a 401 to POST "/auth/verify-otp" (a wrong code)',
+      act: (api: MockApi, client: ReturnType<typeof openTab>['client']) => {
+        api.controls.failNext({ path: '/auth/verify-otp', status: 401 });
+        return client.post('/auth/verify-otp', { phoneE164: '+966501234567', code: '000000' });
+      },
+      status: 401,
+    },
+    {
+      name: 'a 403',
+      act: (api: MockApi, client: ReturnType<typeof openTab>['client']) => {
+        api.controls.failNext({ path: '/users/me', status: 403 });
+        return client.get('/users/me');
+      },
+      status: 403,
+    },
+  ])('$name leaves the session as it was', async ({ act, status }) => {
+    const api = createMockApi();
+    const { client, token, issued, secure } = await signedInTab(api);
+    const stored = secure.snapshot();
+
+    const error = await failureOf(act(api, client));
+
+    expect(error.status).toBe(status);
+    expect(refreshCalls(api)).toHaveLength(0);
+    expect(token()).toBe(issued.accessToken);
+    expect(secure.snapshot()).toEqual(stored);
+  });
+
+  it('passes on a 401 to a request sent without a token, so a sign-in that started meanwhile survives', async () => {
+    const api = createMockApi();
+    const tab = openTab(api);
+    await untilReady(tab.container);
+    const pending = failureOf(tab.client.get('/users/me'));
+    const issued = api.controls.signIn();
+    await tab.session().startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
+
+    expect((await pending).status).toBe(401);
+    expect(refreshCalls(api)).toHaveLength(0);
+    expect(tab.token()).toBe(issued.accessToken);
+    expect(tab.secure.snapshot()).toEqual({ auth_token: issued.accessToken, refresh_token: issued.refreshToken });
+  });
+});
+
+describe('a renewal that fails', () => {
+  it.each([
+    { name: 'answered with status 500', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 500 }) },
+    { name: 'answered with status 401', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 401 }) },
+    {
+      name: 'answered without "refreshToken"',
+      arrange: (api: MockApi) =>
+        api.controls.failNext({ path: '/auth/refresh', status: 200, body: { data: { accessToken: 'a.b.c' } } }),
+    },
+    {
+      name: 'answered without a "data" object',
+      arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 200, body: { data: [] } }),
+    },
+  ])('ends the session when $name', async ({ arrange }) => {
+    const api = createMockApi();
+    const { client, token, secure } = await signedInTab(api);
+    api.controls.expireAccessTokens();
+    arrange(api);
+
+    const error = await failureOf(client.get('/users/me'));
+
+    expect(error.status).toBe(401);
+    expect(error.request.path).toBe('/users/me');
+    expect(token()).toBeNull();
+    await vi.waitFor(() => expect(secure.snapshot()).toEqual({}));
+  });
+
+  it('ends the session when no refresh token is stored (a sign-in answer without one)', async () => {
+    const api = createMockApi();
+    const { client, token, secure } = await signedInTab(api, {}, false);
+    expect(secure.snapshot()).not.toHaveProperty('refresh_token');
+    api.controls.expireAccessTokens();
+
+    expect((await failureOf(client.get('/users/me'))).status).toBe(401);
+    expect(refreshCalls(api)).toHaveLength(0);
+    expect(token()).toBeNull();
+  });
+
+  it('keeps the session when the renewal gets no answer, and the next 401 tries again', async () => {
+    const api = createMockApi();
+    const { client, token, issued, secure } = await signedInTab(api);
+    api.controls.expireAccessTokens();
+    api.controls.offline({ path: '/auth/refresh', times: 1 });
+
+    const error = await failureOf(client.get('/users/me'));
+    expect(error.status).toBe(401);
+    expect(token()).toBe(issued.accessToken);
+    expect(secure.snapshot()['refresh_token']).toBe(issued.refreshToken);
+
+    expect((await client.get('/users/me')).status).toBe(200);
+    expect(refreshCalls(api)).toHaveLength(2);
+  });
+});
+
+describe('a sign-out or sign-in during a renewal', () => {
+  it('stores nothing when the student signs out while the renewal waits for the server', async () => {
+    const api = createMockApi();
+    const { client, token, secure, session } = await signedInTab(api);
+    api.controls.expireAccessTokens();
+    api.controls.delay({ path: '/auth/refresh', ms: 50 });
+
+    const pending = failureOf(client.get('/users/me'));
+    await vi.waitFor(() => expect(refreshCalls(api)).toHaveLength(1));
+    await session().terminateSession();
+
+    expect((await pending).status).toBe(401);
+    expect(token()).toBeNull();
+    expect(secure.snapshot()).toEqual({});
+  });
+
+  it('erases the renewed tokens again when the sign-out comes while they are being written', async () => {
+    const api = createMockApi();
+    const { client, token, secure, session, issued } = await signedInTab(api);
+    api.controls.expireAccessTokens();
+    let signedOut = false;
+    secure.beforeWrite = async (key) => {
+      if (key !== 'auth_token' || signedOut) return;
+      signedOut = true;
+      void session().terminateSession();
+    };
+
+    expect((await failureOf(client.get('/users/me'))).status).toBe(401);
+    expect(signedOut).toBe(true);
+    expect(token()).toBeNull();
+    await vi.waitFor(() => expect(secure.snapshot()).toEqual({}));
+    expect(refreshCalls(api)).toHaveLength(1);
+    expect(issued.accessToken).not.toBe('');
+  });
+
+  it("keeps a new sign-in's tokens when it happens while an older renewal waits", async () => {
+    const api = createMockApi();
+    const { client, token, secure, session } = await signedInTab(api);
+    api.controls.expireAccessTokens();
+    api.controls.delay({ path: '/auth/refresh', ms: 50 });
+
+    const pending = failureOf(client.get('/users/me'));
+    await vi.waitFor(() => expect(refreshCalls(api)).toHaveLength(1));
+    const next = api.controls.signIn();
+    await session().startSession(new AuthTokens(next.accessToken, next.refreshToken));
+
+    expect((await pending).status).toBe(401);
+    expect(token()).toBe(next.accessToken);
+    expect(secure.snapshot()).toEqual({ auth_token: next.accessToken, refresh_token: next.refreshToken });
+  });
+
+  it('keeps the session identity through a renewal and changes it at sign-out', async () => {
+    const api = createMockApi();
+    const { client, container, session } = await signedInTab(api);
+    const seen: (number | null)[] = [];
+    container.listen(sessionIdProvider, (_, next) => seen.push(next), { fireImmediately: true });
+    api.controls.expireAccessTokens();
+
+    await client.get('/users/me');
+    await session().terminateSession();
+
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).not.toBeNull();
+    expect(seen[1]).toBeNull();
+  });
+});
+
+describe('two tabs of one browser', () => {
+  function browser() {
+    return { secure: new MemorySecureStore(), locks: new MemoryLockManager(), hub: new MemoryTabHub() };
+  }
+
+  it('renew once when both meet a 401, and the second tab takes the first one\'s token', async () => {
+    const api = createMockApi();
+    const shared = browser();
+    const first = await signedInTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
+    const second = openTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
+    await untilReady(second.container);
+    expect(second.token()).toBe(first.issued.accessToken);
+    api.controls.expireAccessTokens();
+
+    const answers = await Promise.all([first.client.get('/users/me'), second.client.get('/users/me')]);
+
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(refreshCalls(api)).toHaveLength(1);
+    expect(second.token()).toBe(first.token());
+    expect(first.token()).not.toBe(first.issued.accessToken);
+  });
+
+  it('sign out together: a sign-out in one tab ends the session in the other', async () => {
+    const api = createMockApi();
+    const shared = browser();
+    const first = await signedInTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
+    const second = openTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
+    await untilReady(second.container);
+
+    await first.session().terminateSession();
+
+    expect(second.token()).toBeNull();
+    expect(second.container.read(sessionIdProvider)).toBeNull();
+  });
+
+  it('renew in this tab alone when the other tab holds the lock for longer than 5 seconds', async () => {
+    const api = createMockApi();
+    const locks = new MemoryLockManager();
+    const tab = await signedInTab(api, { locks });
+    void locks.withLock('mivra.token-renewal', 1000, () => new Promise<never>(() => {}));
+    api.controls.expireAccessTokens();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = tab.client.get('/users/me');
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect((await pending).status).toBe(200);
+      expect(refreshCalls(api)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,77 @@
+// Messages between the app's tabs of one browser profile. Only a fixed set of messages exists,
+// and what arrives is checked before it is believed: any script of the origin can post here.
+
+export type TabMessage = { readonly kind: 'signedOut' };
+
+export interface TabChannel {
+  post(message: TabMessage): void;
+  /** Calls `listener` for every message another tab posts; gives the function that stops it. */
+  subscribe(listener: (message: TabMessage) => void): () => void;
+}
+
+export function readTabMessage(data: unknown): TabMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  return Reflect.get(data, 'kind') === 'signedOut' ? { kind: 'signedOut' } : null;
+}
+
+export class BroadcastTabChannel implements TabChannel {
+  private channel: BroadcastChannel | null = null;
+
+  constructor(private readonly name = 'mivra.session') {}
+
+  private open(): BroadcastChannel | null {
+    if (this.channel === null && typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(this.name);
+      // Node's channel (tests, server rendering) would otherwise keep the process alive.
+      const unref: unknown = Reflect.get(this.channel, 'unref');
+      if (typeof unref === 'function') unref.call(this.channel);
+    }
+    return this.channel;
+  }
+
+  post(message: TabMessage): void {
+    try {
+      this.open()?.postMessage(message);
+    } catch {
+      // A closed or missing channel only means the other tabs learn of it at their next request.
+    }
+  }
+
+  subscribe(listener: (message: TabMessage) => void): () => void {
+    const channel = this.open();
+    if (channel === null) return () => {};
+    const onMessage = (event: MessageEvent<unknown>) => {
+      const message = readTabMessage(event.data);
+      if (message !== null) listener(message);
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
+  }
+
+  close(): void {
+    this.channel?.close();
+    this.channel = null;
+  }
+}
+
+/** The in-memory twin: channels made by one hub reach each other, like tabs of one browser. */
+export class MemoryTabHub {
+  private readonly listeners = new Set<{ readonly from: object; readonly fn: (message: TabMessage) => void }>();
+
+  channel(): TabChannel {
+    const self = {};
+    return {
+      post: (message) => {
+        for (const entry of [...this.listeners]) if (entry.from !== self) entry.fn(message);
+      },
+      subscribe: (fn) => {
+        const entry = { from: self, fn };
+        this.listeners.add(entry);
+        return () => this.listeners.delete(entry);
+      },
+    };
+  }
+}
+
+/** A channel that reaches no one: a single tab, and tests that don't look at other tabs. */
+export const isolatedTabChannel: TabChannel = { post: () => {}, subscribe: () => () => {} };

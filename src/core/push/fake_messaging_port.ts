@@ -1,0 +1,68 @@
+// The in-memory twin of the messaging service for tests: a settable token, a launch message,
+// switches that make each call fail, and `deliver`/`tap` to play a message in.
+import type { MessagingPort, PushMessageListener } from './messaging_port';
+import type { PushMessage } from './push_message';
+
+export class FakeMessagingPort implements MessagingPort {
+  token: string | null = 'fake-push-token-1';
+  initialMessage: PushMessage | null = null;
+  /** Set one of these to make that call fail with it. */
+  initializeError: unknown = null;
+  permissionError: unknown = null;
+  tokenError: unknown = null;
+  initialMessageError: unknown = null;
+
+  initialized = false;
+  permissionRequests = 0;
+  tokenRequests = 0;
+
+  private readonly foreground = new Set<PushMessageListener>();
+  private readonly opened = new Set<PushMessageListener>();
+
+  async initialize(): Promise<void> {
+    if (this.initializeError !== null) throw this.initializeError;
+    this.initialized = true;
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests += 1;
+    if (this.permissionError !== null) throw this.permissionError;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    if (this.tokenError !== null) throw this.tokenError;
+    return this.token;
+  }
+
+  onForegroundMessage(listener: PushMessageListener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpened(listener: PushMessageListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.initialMessageError !== null) throw this.initialMessageError;
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    for (const listener of [...this.foreground]) listener(message);
+  }
+
+  /** The student tapping a message's notification while the app runs. */
+  tap(message: PushMessage): void {
+    for (const listener of [...this.opened]) listener(message);
+  }
+
+  get listenerCount(): number {
+    return this.foreground.size + this.opened.size;
+  }
+}

@@ -1,0 +1,14 @@
+export { FakeMessagingPort } from './fake_messaging_port';
+export { FirebaseMessagingPort, PushUnsupportedError, type FirebaseMessagingSettings } from './firebase_messaging_port';
+export { initPush } from './init_push';
+export { isDriverAssignmentPush } from './is_driver_assignment_push';
+export type { MessagingPort, PushMessageListener } from './messaging_port';
+export { messagingPortProvider } from './messaging_port_provider';
+export { pushDeviceTokensProvider, type PushDeviceTokens } from './push_device_tokens';
+export { pushFeatureOverrides, type PushFeatureWiring } from './push_feature_overrides';
+export { pushMessage, type PushMessage } from './push_message';
+export { pushNavigatorProvider, type PushNavigator } from './push_navigator';
+export { pushRefreshTargetsProvider, type PushRefreshTargets } from './push_refresh_targets';
+export { PushService, type RegisterTokenOptions } from './push_service';
+export { pushServiceProvider } from './push_service_provider';
+export { PushNotConfiguredError, UnconfiguredMessagingPort } from './unconfigured_messaging_port';

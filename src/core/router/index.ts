@@ -1,0 +1,23 @@
+export { resolveRedirect, publicLocations, setupLocations, type RedirectState } from './resolve_redirect';
+export {
+  appDeeplinkOptions,
+  appLinkScheme,
+  isShellLocation,
+  isSubscriptionDeeplink,
+  isTripDeeplink,
+  studentDeeplinkLocation,
+  type DeeplinkOptions,
+} from './deeplink';
+export { AppNavigator, DeeplinkNavigation, setNavDirection, type NavDirection } from './app_navigator';
+export { useAppNavigator } from './navigator_context';
+export {
+  createAppRouter,
+  createContainerRouter,
+  routerHistoryProvider,
+  type AppRouter,
+  type ContainerRouter,
+  type RouterHistory,
+} from './app_router';
+export type { RedirectProfileStatus } from './redirect_inputs';
+export { routeRedirect } from './route_redirect';
+export { otpRouteArgs, type OtpRouteArgs } from './route_args';

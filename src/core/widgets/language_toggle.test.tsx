@@ -1,0 +1,55 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { createContainer, ProviderScope } from '@/core/providers';
+import { storedLocaleProvider } from '@/core/config/startup_providers';
+import { MemoryPreferences } from '@/core/platform/preferences_store';
+import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
+import { localeProvider } from '@/l10n/locale_notifier';
+import { LanguageToggle } from './language_toggle';
+
+function renderToggle(prefs = new MemoryPreferences(), onToggled?: () => void) {
+  const container = createContainer({
+    overrides: [storedLocaleProvider.overrideWithValue('ar'), preferencesStoreProvider.overrideWithValue(prefs)],
+  });
+  render(
+    <ProviderScope container={container}>
+      <LanguageToggle onToggled={onToggled} />
+    </ProviderScope>,
+  );
+  return container;
+}
+
+describe('LanguageToggle', () => {
+  it('names the other language, and a tap switches the app to it', async () => {
+    const onToggled = vi.fn();
+    const container = renderToggle(new MemoryPreferences(), onToggled);
+    const toggle = screen.getByRole('button', { name: 'اللغة: English' });
+    expect(toggle).toHaveTextContent('English');
+
+    await userEvent.click(toggle);
+    expect(container.read(localeProvider)).toBe('en');
+    expect(screen.getByRole('button', { name: 'Language: العربية' })).toHaveTextContent('العربية');
+    expect(onToggled).toHaveBeenCalledOnce();
+  });
+
+  it('a language that cannot be stored still switches, and nothing breaks', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.failWrites = true;
+    const container = renderToggle(prefs);
+    await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
+    await waitFor(() => expect(container.read(localeProvider)).toBe('en'));
+  });
+
+  it('gives a selection click where the phone offers haptics', async () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    try {
+      renderToggle();
+      await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
+      expect(vibrate).toHaveBeenCalledOnce();
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+  });
+});

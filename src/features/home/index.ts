@@ -1,0 +1,1 @@
+export { shellTabProvider } from './providers/shell_tab_provider';

@@ -1,0 +1,7 @@
+export { deviceTokenRepositoryProvider, DeviceTokenRepository } from './data/device_token_repository';
+export {
+  emptyNotificationsPage,
+  myNotificationsProvider,
+  MyNotificationsNotifier,
+  type NotificationsPage,
+} from './providers/my_notifications_provider';

@@ -1,0 +1,1 @@
+export { mySubscriptionProvider, MySubscriptionNotifier } from './providers/my_subscription_provider';

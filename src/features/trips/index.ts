@@ -1,0 +1,1 @@
+export { TripStateRefresher, tripStateRefresherProvider } from './logic/trip_state_refresher';
