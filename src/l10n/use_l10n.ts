@@ -1,4 +1,5 @@
 import { useWatch } from '@/core/providers';
+import { Formats } from '@/core/utils/formats';
 import type { AppLang } from './app_lang';
 import { localeProvider } from './locale_notifier';
 
@@ -25,14 +26,8 @@ export function l10nFor(lang: AppLang): L10n {
     localeName: lang,
     isArabic,
     tr: (text) => (isArabic ? text.ar : text.en),
-    bilingual: (ar, en) => bilingualText(ar, isArabic, en),
+    bilingual: (ar, en) => Formats.bilingual(ar, isArabic, en),
   };
-}
-
-export function bilingualText(ar: string, isArabic: boolean, en: string | null | undefined): string {
-  if (isArabic) return ar;
-  const trimmed = (en ?? '').trim();
-  return trimmed === '' ? ar : trimmed;
 }
 
 const cache: Record<AppLang, L10n> = { ar: l10nFor('ar'), en: l10nFor('en') };

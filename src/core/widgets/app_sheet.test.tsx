@@ -22,7 +22,9 @@ function renderWithHost(ui: ReactNode = null) {
 }
 
 function askToSignOut() {
-  return ConfirmSheet.show('تسجيل الخروج؟', 'ستحتاجين إلى رمز جديد للدخول.', 'خروج', 'إلغاء', { confirmVariant: 'danger' });
+  return ConfirmSheet.show('تسجيل الخروج؟', 'ستحتاجين إلى رمز تحقق جديد عند الدخول مرة أخرى.', 'تسجيل الخروج', 'تراجع', {
+    confirmVariant: 'danger',
+  });
 }
 
 function scrim(): Element {
@@ -33,8 +35,8 @@ function scrim(): Element {
 
 describe('ConfirmSheet.show', () => {
   it.each([
-    ['confirming', 'خروج', true],
-    ['cancelling', 'إلغاء', false],
+    ['confirming', 'تسجيل الخروج', true],
+    ['cancelling', 'تراجع', false],
   ])('%s answers %s and closes the sheet', async (_case, button, expected) => {
     renderWithHost();
     let answer: Promise<boolean> = Promise.resolve(false);
@@ -229,13 +231,27 @@ describe('sheets and the browser history', () => {
     router.subscribe(navigations);
     let answer: Promise<boolean> = Promise.resolve(false);
     act(() => void (answer = askToSignOut()));
-    await userEvent.click(await screen.findByRole('button', { name: 'خروج' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
     await expect(answer).resolves.toBe(true);
     expect(navigations).not.toHaveBeenCalled();
     expect(screen.getByTestId('where')).toHaveTextContent('/details');
 
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/$/));
+  });
+
+  it('when the app moves on to a page while a sheet is open, back returns to the page below and closes the sheet', async () => {
+    const router = await onSecondPage();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => void (answer = askToSignOut()));
+    await screen.findByRole('dialog');
+    await act(() => router.navigate('/'));
+    expect(screen.getByTestId('where')).toHaveTextContent(/^\/$/);
+
+    act(() => window.history.back());
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/details'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('with two sheets open, back closes only the top one', async () => {

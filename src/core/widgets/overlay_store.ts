@@ -52,8 +52,7 @@ interface OpenSheet {
 }
 
 interface ExpectedPop {
-  /** The marker the step lands on; undefined when any entry of the same address will do. */
-  readonly marker: string | null | undefined;
+  readonly marker: string | null;
   readonly href: string;
   readonly settle: () => void;
 }
@@ -165,16 +164,20 @@ export class OverlayStore {
     this.win = null;
     this.expected?.settle();
     this.expected = null;
-    // The host is gone with the app: nobody can answer the open sheets any more.
-    for (const sheet of [...this.sheets]) {
-      sheet.marker = null;
-      void this.closeSheet(sheet.entry.id);
-    }
-    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
-    this.toastTimer = null;
-    this.toast = null;
     this.historyQueue = Promise.resolve();
-    this.emit();
+    // A host that is mounted again at once (React's development double mount) keeps everything.
+    queueMicrotask(() => {
+      if (this.hosts > 0) return;
+      // The host is gone with the app: nobody can answer the open sheets any more.
+      for (const sheet of [...this.sheets]) {
+        sheet.marker = null;
+        void this.closeSheet(sheet.entry.id);
+      }
+      if (this.toastTimer !== null) clearTimeout(this.toastTimer);
+      this.toastTimer = null;
+      this.toast = null;
+      this.emit();
+    });
   }
 
   private emit(): void {
@@ -191,7 +194,7 @@ export class OverlayStore {
   private pushEntry(sheet: OpenSheet): void {
     void this.enqueue(() => {
       const win = this.win;
-      if (!win || !this.sheets.includes(sheet)) return;
+      if (!win || !this.sheets.includes(sheet) || sheet.marker !== null) return;
       const marker = `${this.session}:${sheet.entry.id}`;
       sheet.base = { marker: markerOf(win.history.state), href: win.location.href };
       win.history.pushState(withMarker(win.history.state, marker), '');
@@ -210,17 +213,21 @@ export class OverlayStore {
     });
   }
 
-  private goBack(win: Window, target: { readonly marker: string | null | undefined; readonly href: string }): Promise<void> {
+  private goBack(win: Window, target: { readonly marker: string | null; readonly href: string }): Promise<void> {
     return new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
-        if (this.expected?.settle === settle) this.expected = null;
+        if (this.expected === expected) this.expected = null;
         resolve();
       }, historySettleTimeoutMs);
-      const settle = () => {
-        clearTimeout(timer);
-        resolve();
+      const expected: ExpectedPop = {
+        marker: target.marker,
+        href: target.href,
+        settle: () => {
+          clearTimeout(timer);
+          resolve();
+        },
       };
-      this.expected = { marker: target.marker, href: target.href, settle };
+      this.expected = expected;
       win.history.back();
     });
   }
@@ -235,7 +242,7 @@ export class OverlayStore {
     if (expected) {
       this.expected = null;
       expected.settle();
-      if ((expected.marker === undefined || expected.marker === marker) && expected.href === href) {
+      if (expected.marker === marker && expected.href === href) {
         event.stopImmediatePropagation();
         return;
       }
@@ -258,11 +265,8 @@ export class OverlayStore {
       return;
     }
 
-    if (marker !== null && this.sheets.length === 0 && marker.startsWith(`${this.session}:`)) {
-      // Forward onto the entry of a sheet that has since closed: step back over it silently.
-      event.stopImmediatePropagation();
-      void this.enqueue(() => this.goBack(win, { marker: undefined, href }));
-    }
+    // Anything else (a page's own entry, or one a closed sheet left behind when the app had moved
+    // on) belongs to the router.
   };
 }
 

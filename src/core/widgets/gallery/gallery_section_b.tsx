@@ -154,7 +154,7 @@ function EditDetailsSheet({ onSave }: { onSave: () => void }) {
     <SheetScaffold scrollable>
       <SheetTitle
         title={l10n.tr({ ar: 'تعديل بياناتك', en: 'Edit your details' })}
-        subtitle={l10n.tr({ ar: 'الاسم الثلاثي', en: 'Full name' })}
+        subtitle={l10n.tr({ ar: 'رقمك مخفي عن السائقة دائمًا', en: 'Your number is always hidden from the driver' })}
       />
       <div className={styles.stack}>
         <AppTextField

@@ -1,0 +1,106 @@
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Browser, type Locator } from '@playwright/test';
+
+// The kit gallery, served by its own web server (a separate build, never the app's).
+const galleryOrigin = 'http://127.0.0.1:4181';
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+
+const langs = [
+  { lang: 'ar', dir: 'rtl', title: 'معرض مكونات ميفرا', openConfirm: 'فتح التأكيد', scheduleRow: 'جدول المحاضرات' },
+  { lang: 'en', dir: 'ltr', title: 'Mivra component gallery', openConfirm: 'Open the confirmation', scheduleRow: 'Lecture schedule' },
+] as const;
+
+async function openGallery(browser: Browser, lang: 'ar' | 'en') {
+  // AxeBuilder needs a page of a context made here, not the fixture's page.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: lang === 'ar' ? 'ar-SA' : 'en-US',
+    reducedMotion: 'reduce',
+  });
+  const page = await context.newPage();
+  await page.goto(`${galleryOrigin}/?lang=${lang}`);
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await expect(page.getByRole('heading', { level: 1, name: langs.find((l) => l.lang === lang)?.title })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return { context, page };
+}
+
+function seriousOnes(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) {
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`no box for ${locator.toString()}`);
+  return found;
+}
+
+for (const { lang, dir, openConfirm } of langs) {
+  test.describe(`kit gallery in ${lang}`, () => {
+    test('has no serious or critical accessibility violation, also with a sheet open', async ({ browser }) => {
+      const { context, page } = await openGallery(browser, lang);
+      try {
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        const page_ = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+        expect(seriousOnes(page_.violations)).toEqual([]);
+
+        await page.getByRole('button', { name: openConfirm }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        const sheet = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+        expect(seriousOnes(sheet.violations)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('screenshot', async ({ browser }, testInfo) => {
+      const { context, page } = await openGallery(browser, lang);
+      try {
+        const path = fileURLToPath(new URL(`./artifacts/gallery-${lang}.png`, import.meta.url));
+        await page.screenshot({ path, fullPage: true });
+        await testInfo.attach(`gallery-${lang}`, { path, contentType: 'image/png' });
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
+
+test.describe('direction', () => {
+  for (const { lang, scheduleRow } of langs) {
+    test(`in ${lang} a settings row starts on the ${lang === 'ar' ? 'right' : 'left'}`, async ({ browser }) => {
+      const { context, page } = await openGallery(browser, lang);
+      try {
+        const row = page.getByTestId('gallery-settings-group').getByRole('listitem').filter({ hasText: scheduleRow });
+        const icon = await box(row.locator('svg').first());
+        const title = await box(row.getByRole('button', { name: scheduleRow }));
+        const chevron = await box(row.locator('svg').last());
+        if (lang === 'ar') {
+          expect(icon.x).toBeGreaterThanOrEqual(title.x + title.width);
+          expect(chevron.x + chevron.width).toBeLessThanOrEqual(title.x);
+        } else {
+          expect(icon.x + icon.width).toBeLessThanOrEqual(title.x);
+          expect(chevron.x).toBeGreaterThanOrEqual(title.x + title.width);
+        }
+
+        // A switch that is on has its knob at the end side: the left in Arabic.
+        const onSwitch = page.getByTestId('gallery-switches').getByRole('switch').first();
+        await expect(onSwitch).toHaveAttribute('aria-checked', 'true');
+        const track = await box(onSwitch);
+        const knob = await box(onSwitch.locator('span'));
+        const knobCentre = knob.x + knob.width / 2;
+        const trackCentre = track.x + track.width / 2;
+        if (lang === 'ar') expect(knobCentre).toBeLessThan(trackCentre);
+        else expect(knobCentre).toBeGreaterThan(trackCentre);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
