@@ -1,9 +1,8 @@
 // The last net under the whole tree: a screen that throws shows a calm message with a way back
 // instead of a blank page. Route errors are caught nearer, by the router's own error element.
 import { Component, type ReactNode } from 'react';
-import { AppButton } from '@/core/widgets/app_button';
-import { ErrorState } from '@/core/widgets/error_state';
 import { useL10n } from '@/l10n/use_l10n';
+import { FailurePage } from './failure_page';
 
 interface Props {
   readonly children: ReactNode;
@@ -24,17 +23,13 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
 function AppFailure() {
   const l10n = useL10n();
   return (
-    <main style={{ padding: 24, display: 'grid', gap: 16 }}>
-      <ErrorState
-        message={l10n.tr({
-          ar: 'حدث خطأ غير متوقع. أعيدي فتح التطبيق للمتابعة.',
-          en: 'Something unexpected happened. Reopen the app to carry on.',
-        })}
-      />
-      <AppButton
-        label={l10n.tr({ ar: 'إعادة الفتح', en: 'Reopen' })}
-        onTap={() => window.location.assign('/')}
-      />
-    </main>
+    <FailurePage
+      message={l10n.tr({
+        ar: 'حدث خطأ غير متوقع. أعيدي فتح التطبيق للمتابعة.',
+        en: 'Something unexpected happened. Reopen the app to carry on.',
+      })}
+      actionLabel={l10n.tr({ ar: 'إعادة الفتح', en: 'Reopen' })}
+      onAction={() => window.location.assign('/')}
+    />
   );
 }

@@ -3,10 +3,9 @@
 import { useEffect } from 'react';
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { useAppNavigator } from '@/core/router/navigator_context';
-import { AppButton } from '@/core/widgets/app_button';
-import { ErrorState } from '@/core/widgets/error_state';
 import { logger } from '@/core/utils/logger';
 import { useL10n } from '@/l10n/use_l10n';
+import { FailurePage } from './failure_page';
 import { NotFoundPage } from './not_found_page';
 
 export function RouteErrorPage() {
@@ -19,14 +18,13 @@ export function RouteErrorPage() {
   }, [error, notFound]);
   if (notFound) return <NotFoundPage />;
   return (
-    <main style={{ padding: 24, display: 'grid', gap: 16 }}>
-      <ErrorState
-        message={l10n.tr({
-          ar: 'تعذّر عرض هذه الصفحة. حاولي مرة أخرى من الرئيسية.',
-          en: 'This page could not be shown. Try again from home.',
-        })}
-      />
-      <AppButton label={l10n.tr({ ar: 'العودة إلى الرئيسية', en: 'Back to home' })} onTap={() => navigator.go('/home')} />
-    </main>
+    <FailurePage
+      message={l10n.tr({
+        ar: 'تعذّر عرض هذه الصفحة. حاولي مرة أخرى من الرئيسية.',
+        en: 'This page could not be shown. Try again from home.',
+      })}
+      actionLabel={l10n.tr({ ar: 'العودة إلى الرئيسية', en: 'Back to home' })}
+      onAction={() => navigator.go('/home')}
+    />
   );
 }
