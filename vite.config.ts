@@ -9,18 +9,25 @@ import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite';
 // Dev and preview serve the fake REST API on the app's own origin, so the browser makes real
 // HTTP requests and no service worker of the mock competes with the app's own. It is never bundled.
 function mockApi(): Plugin {
-  let listener: ((req: IncomingMessage, res: ServerResponse) => Promise<void>) | undefined;
+  // One mock world per server: the promise is kept, so requests that arrive together while it
+  // loads share the same world (and the sessions made in it).
+  let listener: Promise<(req: IncomingMessage, res: ServerResponse) => Promise<void>> | undefined;
+  const loadListener = async () => {
+    // Loaded through Vite's module runner rather than bundled into this config.
+    const { module } = await runnerImport<{ createMockApi: typeof createMockApi }>('./mock-api/index.ts', {
+      configFile: false,
+      logLevel: 'error',
+    });
+    return getRequestListener(module.createMockApi().fetch);
+  };
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
     if (!url.startsWith('/api/v1') && !url.startsWith('/__mock')) return next();
-    void (async () => {
-      if (!listener) {
-        // Loaded through Vite's module runner rather than bundled into this config.
-        const { module } = await runnerImport<{ createMockApi: typeof createMockApi }>('./mock-api/index.ts', { configFile: false, logLevel: 'error' });
-        listener = getRequestListener(module.createMockApi().fetch);
-      }
-      await listener(req, res);
-    })().catch(next);
+    listener ??= loadListener().catch((error: unknown) => {
+      listener = undefined;
+      throw error;
+    });
+    void listener.then((handle) => handle(req, res)).catch(next);
   };
   return {
     name: 'mivra-mock-api',
@@ -29,8 +36,8 @@ function mockApi(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(process.env.VITE_API_BASE_URL || mode === 'production-real' ? [] : [mockApi()])],
+export default defineConfig({
+  plugins: [react(), ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -48,4 +55,4 @@ export default defineConfig(({ mode }) => ({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
   },
-}));
+});

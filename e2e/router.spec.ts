@@ -18,7 +18,7 @@ async function mockSession(page: Page): Promise<{ accessToken: string; refreshTo
 test.describe('router', () => {
   test('signed out, a deep page goes to the sign-in page', async ({ page }) => {
     await page.goto('/trips/abc');
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/login');
+    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -46,15 +46,15 @@ test.describe('router', () => {
 
   test('switching the language flips the direction and survives a reload', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-route')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-    await page.evaluate(() => localStorage.setItem('app_lang', JSON.stringify('en')));
-    await page.reload();
+    await page.getByRole('button', { name: /^اللغة/ }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('button', { name: /^Language/ })).toBeVisible();
   });
+
 });

@@ -88,7 +88,7 @@ describe('the router over the real route table', () => {
   ])('signed out, %s shows the sign-in page', async (_case, location) => {
     const app = startAt(location, signedOutWorld());
     await settlesAt(app, '/login');
-    await waitFor(() => expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/login'));
+    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
   });
 
   it('signed out, the start on "/" waits on the splash for the splash screen to move on', async () => {

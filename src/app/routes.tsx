@@ -1,6 +1,6 @@
 // The route table: every page of the app, in order, with the screen each builds. Screens that
 // are not built yet stand in as a placeholder naming their route.
-import type { RouteObject } from 'react-router';
+import { useSearchParams, type RouteObject } from 'react-router';
 import { routeRedirect } from '@/core/router/route_redirect';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -15,13 +15,32 @@ const myPlanTab = 1;
 
 export function appRoutes(deps: AppRouteDeps): RouteObject[] {
   return [
-    placeholder('/splash'), // SplashScreen
-    placeholder('/onboarding'), // OnboardingScreen
-    placeholder('/welcome'), // WelcomeScreen
-    placeholder('/login'), // LoginScreen
-    placeholder('/signup'), // SignupScreen
-    placeholder('/verify'), // OtpScreen, with otpRouteArgs(location.state)
-    placeholder('/setup'), // LocationScreen, return destination "setup"
+    {
+      path: '/splash',
+      lazy: async () => ({ Component: (await import('@/features/auth/presentation/splash_screen')).SplashScreen }),
+    },
+    {
+      path: '/onboarding',
+      lazy: async () => ({ Component: (await import('@/features/onboarding/presentation/onboarding_screen')).OnboardingScreen }),
+    },
+    {
+      path: '/welcome',
+      lazy: async () => ({ Component: (await import('@/features/auth/presentation/welcome_screen')).WelcomeScreen }),
+    },
+    {
+      path: '/login',
+      lazy: async () => ({ Component: (await import('@/features/auth/presentation/login_screen')).LoginScreen }),
+    },
+    {
+      path: '/signup',
+      lazy: async () => ({ Component: (await import('@/features/auth/presentation/signup_screen')).SignupScreen }),
+    },
+    {
+      // OtpScreen, with otpRouteArgs(location.state)
+      path: '/verify',
+      lazy: async () => ({ Component: (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen }),
+    },
+    { path: '/setup', lazy: () => locationRoute(() => 'setup') },
     placeholder('/home'), // HomeShell
     { path: '/subscription', element: null, handle: routeRedirect('/home', () => deps.selectShellTab(myPlanTab)) },
     placeholder('/plans'), // PlansScreen, planTypeFromQuery("type")
@@ -31,7 +50,7 @@ export function appRoutes(deps: AppRouteDeps): RouteObject[] {
     placeholder('/tickets/:id'), // TicketThreadScreen
     placeholder('/invoices/:id'), // InvoiceScreen, with "checkout"
     placeholder('/announcements/:id'), // AnnouncementScreen
-    placeholder('/location'), // LocationScreen, return destination from "return"
+    { path: '/location', lazy: () => locationRoute((query) => query.get('return')) },
     placeholder('/schedule'), // ScheduleScreen, onboarding when "onboarding" is "true"
     placeholder('/contacts'), // ContactsScreen
     placeholder('/settings/notifications'), // NotifSettingsScreen
@@ -39,6 +58,17 @@ export function appRoutes(deps: AppRouteDeps): RouteObject[] {
     placeholder('/settings/delete-account'), // DeleteAccountScreen
     { path: '*', element: <NotFoundPage /> },
   ];
+}
+
+/** The location screen in its own chunk, with the return destination the route gives it. */
+async function locationRoute(returnTo: (query: URLSearchParams) => string | null): Promise<Pick<RouteObject, 'Component'>> {
+  const { LocationScreen } = await import('@/features/profile/presentation/location_screen');
+  return {
+    Component: function LocationRoute() {
+      const [query] = useSearchParams();
+      return <LocationScreen returnTo={returnTo(query)} />;
+    },
+  };
 }
 
 function placeholder(path: string): RouteObject {

@@ -15,16 +15,17 @@ async function start(stored: Record<string, unknown>) {
     startApp({ prefs: new MemoryPreferences(stored), rootElement }),
   );
   unmount = () => root.unmount();
-  await screen.findByTestId('placeholder-route');
+  // The splash is the first screen of every start.
+  await screen.findByRole('main');
 }
 
 describe('start-up language', () => {
   it.each([
-    ['nothing stored', {}, 'ar', 'rtl', 'ميفرا · MIVRA'],
-    ['a stored "en"', { app_lang: 'en' }, 'en', 'ltr', 'MIVRA · ميفرا'],
-    ['a stored language the app does not speak', { app_lang: 'fr' }, 'ar', 'rtl', 'ميفرا · MIVRA'],
-    ['a stored value of another type', { app_lang: 42 }, 'ar', 'rtl', 'ميفرا · MIVRA'],
-  ])('%s starts the app with lang %s, dir %s', async (_case, stored, lang, dir, title) => {
+    { case: 'nothing stored', stored: {}, lang: 'ar', dir: 'rtl', title: 'ميفرا · MIVRA' },
+    { case: 'a stored "en"', stored: { app_lang: 'en' }, lang: 'en', dir: 'ltr', title: 'MIVRA · ميفرا' },
+    { case: 'a stored language the app does not speak', stored: { app_lang: 'fr' }, lang: 'ar', dir: 'rtl', title: 'ميفرا · MIVRA' },
+    { case: 'a stored value of another type', stored: { app_lang: 42 }, lang: 'ar', dir: 'rtl', title: 'ميفرا · MIVRA' },
+  ])('$case starts the app with lang $lang and dir $dir', async ({ stored, lang, dir, title }) => {
     await start(stored);
     expect(document.documentElement.lang).toBe(lang);
     expect(document.documentElement.dir).toBe(dir);

@@ -38,7 +38,7 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
   // 6–8. Outside services: each catches its own failures and never stops the app.
   await initCrashReporting(container);
   await initPush(container);
-  await probeMapsKey();
+  await probeMapsKey(container);
   // 9. Show the app.
   const root = createRoot(options.rootElement, rootErrorCallbacks(container));
   root.render(

@@ -1,0 +1,236 @@
+// The sign-in service through the real HTTP client, session and token store, against the mock API.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultOtpCode } from '@mock/index';
+import { authProvider } from '@/core/auth/auth_provider';
+import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
+import { isApiError } from '@/core/network/api_error';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { authWorld, disposeAuthWorlds, type AuthWorld } from '../auth_test_world';
+import { authControllerProvider } from './auth_controller';
+import { SignupProfileError } from './signup_profile_error';
+
+afterEach(() => {
+  vi.useRealTimers();
+  disposeAuthWorlds();
+});
+
+const newStudent = '0551234567';
+
+async function readyWorld(options: Parameters<typeof authWorld>[0] = {}): Promise<AuthWorld> {
+  const world = await authWorld(options);
+  await world.ready();
+  return world;
+}
+
+function controllerOf(world: AuthWorld) {
+  return world.container.read(authControllerProvider.notifier);
+}
+
+/** Asks for a code and types it, as the two screens do. */
+async function signIn(world: AuthWorld, signup: { name?: string; email?: string } = {}) {
+  const controller = controllerOf(world);
+  await controller.submitPhone(newStudent);
+  await controller.submitOtp(newStudent, defaultOtpCode, signup);
+}
+
+describe('asking for a code', () => {
+  it.each([
+    ['a leading 0', '0551234567'],
+    ['the country code', '966551234567'],
+    ['00 and the country code', '00966551234567'],
+    ['spaces', '055 123 4567'],
+    ['a plus and dashes', '+966-55-123-4567'],
+    ['Arabic-Indic digits', '٠٥٥١٢٣٤٥٦٧'],
+    ['Extended Arabic-Indic digits', '۰۵۵۱۲۳۴۵۶۷'],
+  ])('a number typed with %s goes out in the one +966 form', async (_case, typed) => {
+    const world = await readyWorld();
+    await controllerOf(world).submitPhone(typed);
+    expect(world.api.controls.callsTo('POST', '/auth/request-otp').map((call) => call.body)).toEqual([
+      { phoneE164: '+966551234567' },
+    ]);
+    expect(world.container.read(authControllerProvider).kind).toBe('data');
+  });
+
+  it('a refused request ends in the error state with the failure and leaves the session alone', async () => {
+    const world = await readyWorld();
+    world.api.controls.failNext({ path: '/auth/request-otp', status: 429 });
+    await controllerOf(world).submitPhone(newStudent);
+    const state = world.container.read(authControllerProvider);
+    expect(state.kind).toBe('error');
+    expect(isApiError(state.error) && state.error.status).toBe(429);
+    expect(world.container.read(authProvider)).toBeNull();
+  });
+
+  it('is loading while the request runs, without the outcome of the call before', async () => {
+    const world = await readyWorld();
+    world.api.controls.failNext({ path: '/auth/request-otp', status: 500 });
+    await controllerOf(world).submitPhone(newStudent);
+    const pending = controllerOf(world).submitPhone(newStudent);
+    const during = world.container.read(authControllerProvider);
+    expect({ loading: during.isLoading, carriesError: during.hasError }).toEqual({ loading: true, carriesError: false });
+    await pending;
+    expect(world.container.read(authControllerProvider).kind).toBe('data');
+  });
+});
+
+describe('verifying a code', () => {
+  it('sends the number in the +966 form with the code as typed, and starts the session', async () => {
+    const world = await readyWorld();
+    const controller = controllerOf(world);
+    await controller.submitPhone('٠٥٥١٢٣٤٥٦٧');
+    await controller.submitOtp('٠٥٥١٢٣٤٥٦٧', defaultOtpCode);
+    expect(world.api.controls.callsTo('POST', '/auth/verify-otp').map((call) => call.body)).toEqual([
+      { phoneE164: '+966551234567', code: defaultOtpCode },
+    ]);
+    expect(world.container.read(authControllerProvider).kind).toBe('data');
+    const token = world.container.read(authProvider);
+    expect(token).toEqual(expect.any(String));
+    expect(world.secure instanceof MemorySecureStore && world.secure.snapshot()[accessTokenKey]).toBe(token);
+  });
+
+  it.each([
+    ['no "data"', { ok: true }],
+    ['"data" that is a list', { data: [] }],
+    ['"data" without "accessToken"', { data: { refreshToken: 'r-1' } }],
+    ['an "accessToken" that is not a text', { data: { accessToken: 42 } }],
+    ['an empty "accessToken"', { data: { accessToken: '' } }],
+    ['a "refreshToken" that is not a text', { data: { accessToken: 'a-1', refreshToken: 7 } }],
+  ])('an answer with %s ends in the error state and starts no session', async (_case, body) => {
+    const secure = new MemorySecureStore();
+    const world = await readyWorld({ secure });
+    world.api.controls.failNext({ path: '/auth/verify-otp', status: 200, body });
+    await controllerOf(world).submitOtp(newStudent, defaultOtpCode);
+    expect(world.container.read(authControllerProvider).error).toBeInstanceOf(TypeError);
+    expect(world.container.read(authProvider)).toBeNull();
+    expect(secure.snapshot()).toEqual({});
+    expect(world.api.controls.callsTo('PATCH', '/users/me')).toHaveLength(0);
+  });
+
+  it('a wrong code ends in the error state with the 422 answer and stores nothing', async () => {
+    const secure = new MemorySecureStore();
+    const world = await readyWorld({ secure });
+    await controllerOf(world).submitPhone(newStudent);
+    await controllerOf(world).submitOtp(newStudent, '000000');
+    const error = world.container.read(authControllerProvider).error;
+    expect(isApiError(error) && error.status).toBe(422);
+    expect(world.container.read(authProvider)).toBeNull();
+    expect(secure.snapshot()).toEqual({});
+  });
+
+  it('an answer without a refresh token deletes the one stored before', async () => {
+    const secure = new MemorySecureStore({ [refreshTokenKey]: 'refresh-of-an-earlier-session' });
+    const world = await readyWorld({ secure });
+    // A token the mock accepts, so the language update that follows keeps the session.
+    const { accessToken } = world.api.controls.signIn();
+    world.api.controls.failNext({ path: '/auth/verify-otp', status: 200, body: { data: { accessToken } } });
+    await controllerOf(world).submitOtp(newStudent, defaultOtpCode);
+    expect(world.container.read(authProvider)).toBe(accessToken);
+    expect(secure.snapshot()).toEqual({ [accessTokenKey]: accessToken });
+  });
+
+  it('a failed write of the tokens ends in the error state with no session', async () => {
+    const secure = new MemorySecureStore();
+    const world = await readyWorld({ secure });
+    secure.failWrites = true;
+    await signIn(world);
+    expect(world.container.read(authControllerProvider).kind).toBe('error');
+    expect(world.container.read(authProvider)).toBeNull();
+  });
+});
+
+describe('what the account hears after the code', () => {
+  it('a sign-in sends only the app language, and a failure of it still signs her in', async () => {
+    const world = await readyWorld({ lang: 'en' });
+    world.api.controls.failNext({ method: 'PATCH', path: '/users/me', status: 500 });
+    await signIn(world);
+    expect(world.api.controls.callsTo('PATCH', '/users/me').map((call) => call.body)).toEqual([{ preferredLocale: 'en' }]);
+    expect(world.container.read(authControllerProvider).kind).toBe('data');
+    expect(world.container.read(authProvider)).not.toBeNull();
+  });
+
+  it('a sign-up sends the name, the e-mail and the language, with the bearer of the new session', async () => {
+    const world = await readyWorld();
+    await signIn(world, { name: 'هلا ناصر الفارس', email: 'hala@example.com' });
+    const [patch] = world.api.controls.callsTo('PATCH', '/users/me');
+    expect(patch?.body).toEqual({ fullName: 'هلا ناصر الفارس', email: 'hala@example.com', preferredLocale: 'ar' });
+    expect(patch?.headers['authorization']).toBe(`Bearer ${world.container.read(authProvider)}`);
+  });
+
+  it('a sign-up with an empty e-mail leaves "email" out of the body', async () => {
+    const world = await readyWorld();
+    await signIn(world, { name: 'Hala', email: '' });
+    expect(world.api.controls.callsTo('PATCH', '/users/me').map((call) => call.body)).toEqual([
+      { fullName: 'Hala', preferredLocale: 'ar' },
+    ]);
+  });
+
+  it('a failed sign-up update is an error of its own, with the session started and the tokens stored', async () => {
+    const secure = new MemorySecureStore();
+    const world = await readyWorld({ secure });
+    await signIn(world, { name: 'Hala', email: 'not-an-address' });
+    const error = world.container.read(authControllerProvider).error;
+    expect(error).toBeInstanceOf(SignupProfileError);
+    const cause = error instanceof SignupProfileError ? error.cause : null;
+    expect(isApiError(cause) && cause.status).toBe(422);
+    expect(world.container.read(authProvider)).not.toBeNull();
+    expect(Object.keys(secure.snapshot()).sort()).toEqual([accessTokenKey, refreshTokenKey]);
+  });
+
+  it('with push messaging started, the device token is registered with the new session', async () => {
+    const world = await readyWorld({ push: true });
+    await signIn(world);
+    const [put] = world.api.controls.callsTo('PUT', '/users/me/device-tokens');
+    expect(put?.body).toEqual({ token: 'fake-push-token-1', provider: 'fcm', platform: 'android' });
+  });
+});
+
+describe('signing out', () => {
+  it('without push messaging sends only the logout request, then ends the session and erases the tokens', async () => {
+    const secure = new MemorySecureStore();
+    const world = await readyWorld({ secure });
+    await signIn(world);
+    world.api.controls.clearCalls();
+    await controllerOf(world).signOut();
+    expect(world.api.controls.calls.map((call) => `${call.method} ${call.path}`)).toEqual(['POST /auth/logout']);
+    expect(world.container.read(authProvider)).toBeNull();
+    expect(secure.snapshot()).toEqual({});
+  });
+
+  it('with no answer from the network ends the session after 3 seconds, both requests sent with the bearer', async () => {
+    const secure = new MemorySecureStore();
+    const world = await readyWorld({ secure, push: true });
+    await signIn(world);
+    const token = world.container.read(authProvider);
+    world.api.controls.clearCalls();
+    world.api.controls.delay({ path: '*', ms: 600_000 });
+
+    vi.useFakeTimers();
+    let done = false;
+    void controllerOf(world).signOut().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(done).toBe(false);
+    expect(world.container.read(authProvider)).toBe(token);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
+
+    expect(world.container.read(authProvider)).toBeNull();
+    expect(secure.snapshot()).toEqual({});
+    const sent = world.api.controls.calls.map((call) => [`${call.method} ${call.path}`, call.headers['authorization']]);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        ['POST /auth/logout', `Bearer ${token}`],
+        ['DELETE /users/me/device-tokens/fake-push-token-1', `Bearer ${token}`],
+      ]),
+    );
+  });
+
+  it('leaves the controller state as the last call left it', async () => {
+    const world = await readyWorld();
+    await signIn(world);
+    world.api.controls.offline({ path: '*' });
+    const before = world.container.read(authControllerProvider);
+    await controllerOf(world).signOut();
+    expect(world.container.read(authControllerProvider)).toBe(before);
+    expect(world.container.read(authProvider)).toBeNull();
+  });
+});

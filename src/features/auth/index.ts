@@ -1,0 +1,5 @@
+// What other folders may use of sign-in. The screens are imported by the route table directly,
+// so each stays in its own chunk.
+export { AuthController, authControllerProvider, signOutWaitMs, type SignupDetails } from './data/auth_controller';
+export { AuthRepository, authRepositoryProvider } from './data/auth_repository';
+export { SignupProfileError } from './data/signup_profile_error';

@@ -1,0 +1,104 @@
+// The sign-in form: her mobile number, then a code is sent and the code screen opens.
+import { useState, type FormEvent } from 'react';
+import { useContainer, useWatch } from '@/core/providers';
+import { useAppNavigator } from '@/core/router/navigator_context';
+import { AppButton } from '@/core/widgets/app_button';
+import { showAppToast } from '@/core/widgets/app_toast';
+import { FormErrorText } from '@/core/widgets/form_error_text';
+import { friendlyError } from '@/core/widgets/friendly_error';
+import { InfoBanner } from '@/core/widgets/info_banner';
+import { useL10n } from '@/l10n/use_l10n';
+import { authControllerProvider } from '../data/auth_controller';
+import { AuthBottomBar } from './widgets/auth_bottom_bar';
+import { AuthScaffold } from './widgets/auth_scaffold';
+import { codeSentMessage } from './widgets/code_sent_message';
+import { formDraftsProvider, useFormDraft } from './widgets/form_drafts';
+import { lightImpact } from './widgets/light_impact';
+import { PhoneField } from './widgets/phone_field';
+import { useAuthBack } from './widgets/use_auth_back';
+import { useMounted } from './widgets/use_mounted';
+import { validateSaudiPhone } from './widgets/validate_saudi_phone';
+import styles from './auth_form.module.css';
+
+interface LoginDraft {
+  readonly phone: string;
+}
+
+const loginDraftsProvider = formDraftsProvider<LoginDraft>('loginDraftsProvider');
+
+export function LoginScreen() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const back = useAuthBack();
+  const mounted = useMounted();
+  const busy = useWatch(authControllerProvider).isLoading;
+  const [{ phone }, updateDraft] = useFormDraft(loginDraftsProvider, { phone: '' });
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [errorLine, setErrorLine] = useState('');
+
+  const submit = async () => {
+    if (busy) return;
+    setErrorLine('');
+    const invalid = validateSaudiPhone(l10n, phone);
+    setPhoneError(invalid);
+    if (invalid !== null) return;
+    lightImpact();
+    const typed = phone.trim();
+    const controller = container.read(authControllerProvider.notifier);
+    await controller.submitPhone(typed);
+    if (!mounted.current) return;
+    const outcome = container.read(authControllerProvider);
+    if (outcome.hasError) {
+      setErrorLine(friendlyError(l10n.lang, outcome.error));
+      return;
+    }
+    showAppToast(codeSentMessage(l10n, typed));
+    navigator.push('/verify', { phone: typed });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  return (
+    <AuthScaffold
+      title={l10n.tr({ ar: 'تسجيل الدخول', en: 'Sign in' })}
+      onBack={back}
+      bottomBar={
+        <AuthBottomBar
+          primary={
+            <AppButton
+              label={l10n.tr({ ar: 'إرسال رمز التحقق', en: 'Send verification code' })}
+              height={52}
+              fontSize={14}
+              busy={busy}
+              onTap={() => void submit()}
+            />
+          }
+          linkText={l10n.tr({ ar: 'ليس لدي حساب · إنشاء حساب', en: "I don't have an account · Sign up" })}
+          onLink={() => navigator.push('/signup')}
+        />
+      }
+    >
+      <form className={styles.form} noValidate onSubmit={onSubmit}>
+        <p className={styles.intro}>
+          {l10n.tr({
+            ar: 'أدخلي رقم جوالك المسجّل، وسنرسل لك رمز تحقق. الجلسة تبقى مفتوحة بعد الدخول.',
+            en: "Enter your registered phone number and we'll send you a verification code. You stay signed in afterwards.",
+          })}
+        </p>
+        <PhoneField value={phone} onChange={(text) => updateDraft({ phone: text })} error={phoneError} />
+        {errorLine !== '' && <FormErrorText text={errorLine} boxed />}
+        <InfoBanner
+          tone="brand"
+          message={l10n.tr({
+            ar: 'لا يوجد رمز مرور. الدخول يتم برمز تحقق لمرة واحدة، والبريد الإلكتروني يُستخدم للاستعادة فقط.',
+            en: 'There is no password. Sign-in uses a one-time verification code; email is for recovery only.',
+          })}
+        />
+      </form>
+    </AuthScaffold>
+  );
+}

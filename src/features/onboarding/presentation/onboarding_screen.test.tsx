@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storedLocaleProvider } from '@/core/config/startup_providers';
+import { apiTestOverrides } from '@/core/network/api_test_overrides';
+import { MemoryPreferences } from '@/core/platform/preferences_store';
+import { createContainer, provider, ProviderScope, type ProviderContainer } from '@/core/providers';
+import type { RedirectProfileStatus } from '@/core/router/redirect_inputs';
+import { createContainerRouter, routerHistoryProvider } from '@/core/router/app_router';
+import { setLogSink } from '@/core/utils/logger';
+import type { AppLang } from '@/l10n/app_lang';
+import { OnboardingScreen } from './onboarding_screen';
+
+const routes = [
+  { path: '/onboarding', element: <OnboardingScreen /> },
+  { path: '/welcome', element: <p data-testid="placeholder-route">/welcome</p> },
+];
+const settled = provider<RedirectProfileStatus>(() => 'settled');
+const appRouter = provider((ref) => createContainerRouter(ref, { routes, notFound: null, profileStatus: settled }));
+
+let running: { container: ProviderContainer; unmount: () => void }[] = [];
+afterEach(() => {
+  for (const app of running) {
+    act(() => app.unmount());
+    app.container.dispose();
+  }
+  running = [];
+  setLogSink();
+  document.documentElement.dir = '';
+});
+
+async function openStories({ lang = 'ar', preferences = new MemoryPreferences() }: { lang?: AppLang; preferences?: MemoryPreferences } = {}) {
+  document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+  const container = createContainer({
+    overrides: [
+      ...apiTestOverrides({ fetch: () => Promise.reject(new TypeError('no network here')), preferences }),
+      storedLocaleProvider.overrideWithValue(lang),
+      routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: ['/onboarding'] }),
+    ],
+  });
+  const router = container.read(appRouter).router;
+  const { unmount } = render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router} />
+    </ProviderScope>,
+  );
+  running.push({ container, unmount });
+  await screen.findByRole('heading', { level: 1 });
+  return { container, preferences, location: () => router.state.location.pathname };
+}
+
+const headline = () => screen.getByRole('heading', { level: 1 }).textContent;
+const next = () => screen.getByTestId('onboarding-next');
+
+describe('the story pages', () => {
+  it('step through five pages with "Next"; "Let\'s start" on the last stores the flag and goes to the welcome screen', async () => {
+    const app = await openStories({ lang: 'en' });
+    expect(headline()).toBe('Your campus.\nYour people.');
+    expect(screen.getByText('1 of 5')).toBeVisible();
+    for (let page = 1; page < 5; page += 1) {
+      expect(next()).toHaveTextContent('Next');
+      await userEvent.click(next());
+    }
+    expect(headline()).toBe('More peace\nof mind.');
+    expect(next()).toHaveTextContent("Let's start");
+    await userEvent.click(next());
+    await vi.waitFor(() => expect(app.location()).toBe('/welcome'));
+    expect(app.preferences.getBool('onboarding_seen_v1')).toBe(true);
+  });
+
+  it('"Skip" on the first page stores the flag and goes to the welcome screen at once, once', async () => {
+    const preferences = new MemoryPreferences();
+    const writes = vi.spyOn(preferences, 'setBool');
+    const app = await openStories({ preferences });
+    const skip = screen.getByRole('button', { name: 'تخطّي' });
+    act(() => {
+      fireEvent.click(skip);
+      fireEvent.click(skip);
+      fireEvent.click(next());
+    });
+    await vi.waitFor(() => expect(app.location()).toBe('/welcome'));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(preferences.getBool('onboarding_seen_v1')).toBe(true);
+  });
+
+  it('a flag that cannot be stored still leads on to the welcome screen, and says why on the debug console', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const preferences = new MemoryPreferences();
+    preferences.failWrites = true;
+    const app = await openStories({ preferences });
+    await userEvent.click(screen.getByRole('button', { name: 'تخطّي' }));
+    await vi.waitFor(() => expect(app.location()).toBe('/welcome'));
+    expect(lines).toEqual(['Onboarding: storing the first-run flag failed: Error: preferences store is not writable']);
+  });
+
+  it('the step dots name their page in the language, mark the current one and go to theirs', async () => {
+    await openStories();
+    const third = screen.getByRole('button', { name: '3 من 5' });
+    expect(screen.getByRole('button', { name: '1 من 5' })).toHaveAttribute('aria-current', 'step');
+    await userEvent.click(third);
+    expect(third).toHaveAttribute('aria-current', 'step');
+    expect(headline()).toBe('رحلتك قدّامك،\nلحظة بلحظة.');
+    expect(screen.getByText('3 من 5')).toBeVisible();
+  });
+
+  it('switching the language keeps her on the same page', async () => {
+    await openStories();
+    await userEvent.click(screen.getByTestId('onboarding-step-3'));
+    await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
+    expect(headline()).toBe('Clear price.\nEasy planning.');
+    expect(screen.getByText('Know your round-trip fare before you book.')).toBeVisible();
+    expect(screen.getByTestId('onboarding-step-3')).toHaveAttribute('aria-current', 'step');
+  });
+
+  it.each([
+    ['left to right, a swipe to the left', 'en', -120, 'A ride that fits\nyour day.'],
+    ['right to left, a swipe to the right', 'ar', 120, 'رحلتك على\nوقت محاضراتك.'],
+  ] as const)('%s turns to the next page; a small one springs back', async (_case, lang, dx, second) => {
+    await openStories({ lang });
+    const pager = screen.getByRole('main');
+    const swipe = (by: number) => {
+      fireEvent.pointerDown(pager, { pointerId: 1, isPrimary: true, button: 0, clientX: 200, clientY: 300 });
+      fireEvent.pointerMove(pager, { pointerId: 1, isPrimary: true, clientX: 200 + by, clientY: 302 });
+      fireEvent.pointerUp(pager, { pointerId: 1, isPrimary: true, clientX: 200 + by, clientY: 302 });
+    };
+    const first = headline();
+    act(() => swipe(dx / 40));
+    expect(headline()).toBe(first);
+    act(() => swipe(dx));
+    expect(headline()).toBe(second);
+    act(() => swipe(-dx));
+    expect(headline()).toBe(first);
+  });
+});

@@ -1,0 +1,38 @@
+// A student's request to add a university or a campus gate that the lists lack.
+import { parseApiTime } from '@/core/network/api_wire';
+import { textOrNull, type JsonObject } from './json_fields';
+
+export const campusRequestKinds = ['university', 'gate'] as const;
+/** On the wire each kind is its own name. */
+export type CampusRequestKind = (typeof campusRequestKinds)[number];
+
+export class CampusRequest {
+  private constructor(
+    readonly kind: CampusRequestKind,
+    /** As the server names it; "pending" when it sent none. */
+    readonly status: string,
+    readonly name: string,
+    /** For a gate, the university it belongs to. */
+    readonly universityId: string | null,
+  ) {}
+
+  get isPending(): boolean {
+    return this.status === 'pending';
+  }
+
+  /**
+   * Null without an id or a name (a record that cannot be shown); a status, university id or
+   * decision note of the wrong type is a broken answer and throws.
+   */
+  static fromJsonOrNull(json: JsonObject): CampusRequest | null {
+    const id = json['id'];
+    const name = json['name'];
+    if (typeof id !== 'string' || id === '' || typeof name !== 'string') return null;
+    const kind: CampusRequestKind = json['kind'] === 'gate' ? 'gate' : 'university';
+    const status = textOrNull(json, 'status') ?? 'pending';
+    const universityId = textOrNull(json, 'universityId');
+    parseApiTime(json['createdAt']);
+    textOrNull(json, 'decisionNote');
+    return new CampusRequest(kind, status, name, universityId);
+  }
+}

@@ -1,0 +1,163 @@
+// The sheet in which the student asks for a university or gate the lists lack. The current map
+// pin goes with the request, so the service knows where she lives and studies.
+import { useEffect, useRef, useState } from 'react';
+import { MapPin, School } from 'lucide-react';
+import { isApiError } from '@/core/network/api_error';
+import { useContainer } from '@/core/providers';
+import { showAppSheet, SheetActions, SheetScaffold, SheetTitle, useAppSheet } from '@/core/widgets/app_sheet';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { showAppToast } from '@/core/widgets/app_toast';
+import { FormErrorText } from '@/core/widgets/form_error_text';
+import { friendlyError } from '@/core/widgets/friendly_error';
+import { InfoBanner } from '@/core/widgets/info_banner';
+import { useL10n } from '@/l10n/use_l10n';
+import { campusRequestsRepositoryProvider } from '../data/campus_requests_repository';
+import type { CampusRequestKind } from '../domain/campus_request';
+import type { GeoPoint } from '../domain/geography';
+import { myCampusRequestsProvider } from '../providers/campus_requests_provider';
+import styles from './campus_request_sheet.module.css';
+
+export interface CampusRequestSheetArgs {
+  readonly kind: CampusRequestKind;
+  readonly pin: GeoPoint;
+  readonly regionId: string;
+  /** For a gate: the university it belongs to, with its name in the current language. */
+  readonly universityId?: string | null;
+  readonly universityName?: string | null;
+}
+
+/** Opens the sheet; completes when it closes. */
+export async function showCampusRequestSheet(args: CampusRequestSheetArgs): Promise<void> {
+  await showAppSheet<never>(() => <CampusRequestSheet {...args} />);
+}
+
+export function CampusRequestSheet({ kind, pin, regionId, universityId = null, universityName = null }: CampusRequestSheetArgs) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const sheet = useAppSheet();
+  const [name, setName] = useState('');
+  const [note, setNote] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const shown = useRef(false);
+  const errorId = `campus-request-error-${kind}`;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const isGate = kind === 'gate';
+  const bannerText =
+    isGate && universityName !== null && universityName !== ''
+      ? l10n.tr({
+          ar: 'بوابة في ' + universityName + '. اكتبي اسمها وسنضيفها، وسيصلك إشعار عندما تصبح متاحة.',
+          en: 'A gate of ' + universityName + ". Tell us its name and we'll add it — you'll get a notification once it's available.",
+        })
+      : l10n.tr({
+          ar: 'اكتبي اسمها وسنضيفها، وسيصلك إشعار عندما تصبح متاحة للاختيار.',
+          en: "Tell us its name and we'll add it. You'll get a notification once it's available to choose.",
+        });
+
+  async function send() {
+    if (busyRef.current) return;
+    const trimmedName = name.trim();
+    if (Array.from(trimmedName).length < 2) {
+      setError(l10n.tr({ ar: 'يرجى إدخال الاسم.', en: 'Please enter the name.' }));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await container.read(campusRequestsRepositoryProvider).create({
+        kind,
+        name: trimmedName,
+        note: note.trim(),
+        regionId,
+        universityId: isGate ? universityId : null,
+        lat: pin.lat,
+        lng: pin.lng,
+      });
+      container.invalidate(myCampusRequestsProvider);
+      if (shown.current) {
+        void sheet?.close();
+        showAppToast(l10n.tr({ ar: 'تم إرسال الطلب — سنُشعرك عند إضافتها.', en: "Request sent — we'll notify you when it's added." }));
+      }
+    } catch (failure) {
+      if (!shown.current) return;
+      if (isApiError(failure) && failure.status === 409) {
+        setError(
+          l10n.tr({
+            ar: 'موجودة في القائمة بالفعل — ابحثي عنها في القائمة المنسدلة.',
+            en: "That's already in the list — look for it in the dropdown.",
+          }),
+        );
+      } else {
+        setError(friendlyError(l10n.lang, failure));
+      }
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  return (
+    <SheetScaffold scrollable>
+      <div className={styles.content}>
+        <SheetTitle
+          title={
+            isGate
+              ? l10n.tr({ ar: 'طلب إضافة بوابة', en: 'Request a gate' })
+              : l10n.tr({ ar: 'طلب إضافة جامعة', en: 'Request a university' })
+          }
+        />
+        <InfoBanner tone="brand" icon={School} message={bannerText} />
+        <AppTextField
+          label={l10n.tr({ ar: 'الاسم', en: 'Name' })}
+          value={name}
+          onChange={(next) => {
+            setName(next);
+            setError('');
+          }}
+          hint={
+            isGate
+              ? l10n.tr({ ar: 'مثال: البوابة الشمالية، قرب كلية الطب', en: 'e.g. North gate, by the College of Medicine' })
+              : l10n.tr({ ar: 'مثال: جامعة فاريش', en: 'e.g. Varesh University' })
+          }
+          action="next"
+          autoFocus
+          filled
+          invalid={error !== ''}
+          {...(error === '' ? {} : { describedBy: errorId })}
+        />
+        <AppTextField
+          label={l10n.tr({ ar: 'ما يساعدنا على تحديدها (اختياري)', en: 'Anything that helps us find it (optional)' })}
+          value={note}
+          onChange={setNote}
+          maxLines={3}
+          filled
+        />
+        <p className={styles.pinNote}>
+          <MapPin size={14} aria-hidden="true" />
+          <span>
+            {l10n.tr({
+              ar: 'سيُرسل موقع الدبوس الحالي على الخريطة مع الطلب.',
+              en: 'Your current pin on the map will be sent with the request.',
+            })}
+          </span>
+        </p>
+        {error !== '' && <FormErrorText id={errorId} text={error} />}
+        <SheetActions
+          mainLabel={l10n.tr({ ar: 'إرسال', en: 'Send' })}
+          onMain={() => void send()}
+          busy={busy}
+          secondaryLabel={l10n.tr({ ar: 'إلغاء', en: 'Cancel' })}
+        />
+      </div>
+    </SheetScaffold>
+  );
+}

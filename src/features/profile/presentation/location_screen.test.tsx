@@ -1,0 +1,245 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider, useLocation, useSearchParams } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { seedIds } from '@mock/index';
+import { storedLocaleProvider } from '@/core/config/startup_providers';
+import { FakeLocationPort } from '@/core/platform/fake_location_port';
+import { LocationError, type DevicePosition } from '@/core/platform/location_port';
+import { locationPortProvider } from '@/core/platform/location_port_provider';
+import { provider, ProviderScope, type ProviderContainer } from '@/core/providers';
+import { createContainerRouter, routerHistoryProvider } from '@/core/router/app_router';
+import { OverlayHost } from '@/core/widgets/overlay_host';
+import type { AppLang } from '@/l10n/app_lang';
+import { profileTestApp } from '../profile_test_app';
+import { profileRouteStatusProvider } from '../providers/profile_route_status';
+import { LocationScreen } from './location_screen';
+
+function Page() {
+  const location = useLocation();
+  return <p data-testid="page">{`${location.pathname}${location.search}`}</p>;
+}
+
+function LocationRoute() {
+  const [query] = useSearchParams();
+  return <LocationScreen returnTo={query.get('return')} />;
+}
+
+// The real router and redirect rule over the screen and stand-ins for the pages around it.
+const testRouterProvider = provider((ref) =>
+  createContainerRouter(ref, {
+    routes: [
+      { path: '/setup', element: <LocationScreen returnTo="setup" /> },
+      { path: '/location', Component: LocationRoute },
+      ...['/splash', '/login', '/home', '/schedule', '/plans'].map((path) => ({ path, Component: Page })),
+    ],
+    notFound: <p>not found</p>,
+    profileStatus: profileRouteStatusProvider,
+  }),
+);
+
+let mounted: { unmount: () => void; container: ProviderContainer }[] = [];
+afterEach(() => {
+  for (const view of mounted) {
+    view.unmount();
+    view.container.dispose();
+  }
+  mounted = [];
+});
+
+interface StartOptions {
+  readonly entries?: readonly string[];
+  readonly withProfile?: boolean;
+  readonly lang?: AppLang;
+  readonly port?: FakeLocationPort;
+  /** Pushed after the start, as a page that opens the screen does. */
+  readonly push?: string;
+}
+
+async function start({ entries = ['/setup'], withProfile = false, lang = 'en', port = new FakeLocationPort(), push }: StartOptions = {}) {
+  const app = await profileTestApp({
+    overrides: [
+      storedLocaleProvider.overrideWithValue(lang),
+      routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: [...entries], initialIndex: entries.length - 1 }),
+      locationPortProvider.overrideWithValue(port),
+    ],
+  });
+  await app.signIn({ withProfile });
+  const { router, navigator } = app.container.read(testRouterProvider);
+  const view = render(
+    <ProviderScope container={app.container}>
+      <RouterProvider router={router} />
+      <OverlayHost />
+    </ProviderScope>,
+  );
+  mounted.push({ unmount: view.unmount, container: app.container });
+  const user = userEvent.setup();
+  if (push !== undefined) {
+    await screen.findByTestId('page');
+    act(() => navigator.push(push));
+  }
+  await screen.findByRole('heading', { name: lang === 'en' ? 'University and pickup point' : 'الجامعة ونقطة الالتقاط' });
+  return { app, user, port, router, saves: () => app.api.controls.callsTo('POST', '/users/students/profile') };
+}
+
+const coordinates = () => screen.getByTestId('pin-coordinates').textContent;
+const pill = (name: string) => screen.getByRole('button', { name });
+const select = (name: string) => screen.getByRole('combobox', { name });
+const selectedText = (name: string) => {
+  const element = select(name);
+  return element instanceof HTMLSelectElement ? element.selectedOptions[0]?.textContent : undefined;
+};
+
+describe('LocationScreen', () => {
+  it('a new student sets her university, gate and zone on "/setup", saves, and goes on to her schedule', async () => {
+    const { user, saves } = await start();
+    expect(coordinates()).toBe('21.54330, 39.17280');
+    expect(screen.getByRole('button', { name: 'Language: العربية' })).toBeInTheDocument();
+    expect(pill('Jeddah')).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(selectedText('University')).toBe('King Abdulaziz University'));
+    await waitFor(() => expect(selectedText('Building / gate')).toBe('Female Section Gate'));
+    expect(await screen.findByText("The map couldn't load — showing a preview instead")).toBeInTheDocument();
+
+    await user.selectOptions(select('Building / gate'), 'College of Medicine Gate');
+    await user.click(await screen.findByRole('button', { name: 'Al Rawdah' }));
+    expect(pill('Al Rawdah')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('area-label')).toHaveTextContent('Al Rawdah');
+    expect(coordinates()).toBe('21.56200, 39.15700');
+    await user.type(screen.getByRole('textbox', { name: 'Extra details for the driver' }), '  Grey gate  ');
+    await user.click(screen.getByRole('button', { name: 'Save location' }));
+
+    expect(await screen.findByText('Location saved and the route rearranged')).toBeInTheDocument();
+    expect(await screen.findByTestId('page')).toHaveTextContent('/schedule?onboarding=true');
+    expect(JSON.stringify(saves()[0]?.body)).toBe(
+      JSON.stringify({
+        regionId: seedIds.regions.jeddah,
+        universityId: seedIds.universities.kau,
+        preferredGateId: seedIds.gates.kauMedicine,
+        lat: 21.562,
+        lng: 39.157,
+        pickupZoneId: seedIds.zones.rawdah,
+        pickupAddressNote: 'Grey gate',
+      }),
+    );
+  });
+
+  it('choosing another region clears the university, gate and zone and moves the pin to its centre; the same region changes nothing', async () => {
+    const { user, saves } = await start();
+    await waitFor(() => expect(selectedText('University')).toBe('King Abdulaziz University'));
+    await user.selectOptions(select('University'), 'Effat University');
+    await user.click(await screen.findByRole('button', { name: 'Al Safa' }));
+    await user.click(pill('Jeddah'));
+    expect(pill('Al Safa')).toHaveAttribute('aria-pressed', 'true');
+    expect(selectedText('University')).toBe('Effat University');
+
+    await user.click(pill('Riyadh'));
+    expect(pill('Riyadh')).toHaveAttribute('aria-pressed', 'true');
+    expect(coordinates()).toBe('24.71360, 46.67530');
+    await waitFor(() => expect(selectedText('University')).toBe('Princess Nourah bint Abdulrahman University'));
+    await waitFor(() => expect(selectedText('Building / gate')).toBe('Main Gate'));
+    expect(screen.queryByRole('button', { name: 'Al Safa' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Al Olaya' })).toHaveAttribute('aria-pressed', 'false');
+
+    // Without a zone the save still names the key, as null.
+    await user.click(screen.getByRole('button', { name: 'Save location' }));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0]?.body).toMatchObject({
+      regionId: seedIds.regions.riyadh,
+      universityId: seedIds.universities.pnu,
+      preferredGateId: seedIds.gates.pnuMain,
+      pickupZoneId: null,
+    });
+  });
+
+  it('a double tap on "Use my current location" makes one request and moves the pin there', async () => {
+    let answer: (position: DevicePosition) => void = () => {};
+    const port = new FakeLocationPort('granted', 'granted', () => new Promise<DevicePosition>((resolve) => (answer = resolve)));
+    const { user } = await start({ port });
+    const button = screen.getByRole('button', { name: 'Use my current location' });
+    await user.dblClick(button);
+    await waitFor(() => expect(port.positionRequests).toHaveLength(1));
+    expect(button).toBeDisabled();
+    expect(port.positionRequests[0]).toEqual({ highAccuracy: true, timeLimitMs: 12_000 });
+    act(() => answer({ lat: 21.6, lng: 39.2 }));
+    expect(await screen.findByText('Your current location is set on the map')).toBeInTheDocument();
+    expect(coordinates()).toBe('21.60000, 39.20000');
+    expect(button).toBeEnabled();
+    expect(port.positionRequests).toHaveLength(1);
+  });
+
+  it.each([
+    ['the permission is refused for good', new FakeLocationPort('denied')],
+    ['she refuses when asked', new FakeLocationPort('askOnRequest', 'denied')],
+    ['the browser refuses the position', new FakeLocationPort('askOnRequest', 'askOnRequest', new LocationError('permissionDenied', 'refused'))],
+  ])('when %s the permission toast shows, the pin stays and the button works again', async (_, port) => {
+    const { user } = await start({ port });
+    await user.click(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(
+      await screen.findByText('Location permission is off — turn it on in your device settings, then try again'),
+    ).toBeInTheDocument();
+    expect(coordinates()).toBe('21.54330, 39.17280');
+    expect(screen.getByRole('button', { name: 'Use my current location' })).toBeEnabled();
+  });
+
+  it('a position that times out shows the reach toast', async () => {
+    await start({ port: new FakeLocationPort('granted', 'granted', new LocationError('timeout', 'late')) });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(
+      await screen.findByText("Couldn't reach your location — check the location permission in your browser or device"),
+    ).toBeInTheDocument();
+  });
+
+  it('a save outside the service area shows the distance and keeps her on the screen with the pin in place', async () => {
+    const { app, user } = await start();
+    await waitFor(() => expect(selectedText('Building / gate')).toBe('Female Section Gate'));
+    app.api.controls.failNext({
+      path: '/users/students/profile',
+      method: 'POST',
+      status: 422,
+      errorCode: 'PICKUP_OUT_OF_SERVICE_AREA',
+      details: { distanceKm: 42.4, maxKm: 30 },
+    });
+    await user.click(screen.getByRole('button', { name: 'Save location' }));
+    expect(
+      await screen.findByText('Your pickup point is 42 km from the selected campus, and the service area reaches 30 km. Choose a closer point or another university.'),
+    ).toBeInTheDocument();
+    expect(coordinates()).toBe('21.54330, 39.17280');
+    expect(screen.getByRole('button', { name: 'Save location' })).toBeEnabled();
+    expect(screen.queryByTestId('page')).not.toBeInTheDocument();
+  });
+
+  it('from the plans screen the button confirms and success replaces the screen with "/plans"', async () => {
+    const { user, router } = await start({ entries: ['/home', '/location?return=plans'], withProfile: true });
+    await user.click(await screen.findByRole('button', { name: 'Confirm location and continue subscribing' }));
+    expect(await screen.findByText('Location set — you can now choose your plan')).toBeInTheDocument();
+    expect(await screen.findByTestId('page')).toHaveTextContent(/^\/plans$/);
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('any other return value goes back after saving; her saved profile is taken over, in Arabic too', async () => {
+    const { user, saves } = await start({ entries: ['/home'], push: '/location?return=elsewhere', withProfile: true, lang: 'ar' });
+    expect(coordinates()).toBe('24.86520, 46.67050');
+    expect(screen.queryByRole('button', { name: /^اللغة/ })).not.toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'تفاصيل إضافية للسائقة' })).toHaveValue(
+      'بجانب مسجد النرجس، البوابة الرمادية',
+    );
+    await waitFor(() => expect(selectedText('المبنى / البوابة')).toBe('البوابة الرئيسية'));
+    expect(pill('النرجس')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'حفظ الموقع' }));
+    expect(await screen.findByText('تم حفظ الموقع وإعادة ترتيب المسار')).toBeInTheDocument();
+    expect(await screen.findByTestId('page')).toHaveTextContent(/^\/home$/);
+    expect(saves()[0]?.body).toMatchObject({ pickupZoneId: seedIds.zones.narjis, preferredGateId: seedIds.gates.pnuMain });
+  });
+
+  it('a pending gate request shows only under its university, and the gate line opens the sheet for the chosen one', async () => {
+    const { user } = await start({ entries: ['/home'], push: '/location', withProfile: true });
+    expect(await screen.findByText('Your request for “بوابة كلية علوم الحاسب” is being reviewed.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Gate not listed? Request it' })).not.toBeInTheDocument();
+
+    await user.selectOptions(select('University'), 'King Saud University');
+    expect(screen.queryByText(/is being reviewed/)).not.toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Gate not listed? Request it' }));
+    expect(await screen.findByRole('heading', { name: 'Request a gate' })).toBeInTheDocument();
+    expect(screen.getByText(/^A gate of King Saud University\. /)).toBeInTheDocument();
+  });
+});
