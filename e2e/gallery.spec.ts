@@ -1,38 +1,22 @@
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Locator } from '@playwright/test';
+import { openPhoneContext, scanForSeriousViolations, type Lang } from './support';
 
 // The kit gallery, served by its own web server (a separate build, never the app's).
 const galleryOrigin = 'http://127.0.0.1:4181';
-const axeTags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
 const langs = [
   { lang: 'ar', dir: 'rtl', title: 'معرض مكونات ميفرا', openConfirm: 'فتح التأكيد', scheduleRow: 'جدول المحاضرات' },
   { lang: 'en', dir: 'ltr', title: 'Mivra component gallery', openConfirm: 'Open the confirmation', scheduleRow: 'Lecture schedule' },
 ] as const;
 
-async function openGallery(browser: Browser, lang: 'ar' | 'en') {
-  // AxeBuilder needs a page of a context made here, not the fixture's page.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: lang === 'ar' ? 'ar-SA' : 'en-US',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
+async function openGallery(browser: Browser, lang: Lang) {
+  const { context, page } = await openPhoneContext(browser, lang);
   await page.goto(`${galleryOrigin}/?lang=${lang}`);
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
   await expect(page.getByRole('heading', { level: 1, name: langs.find((l) => l.lang === lang)?.title })).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return { context, page };
-}
-
-function seriousOnes(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) {
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
 }
 
 async function box(locator: Locator) {
@@ -47,13 +31,11 @@ for (const { lang, dir, openConfirm } of langs) {
       const { context, page } = await openGallery(browser, lang);
       try {
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
-        const page_ = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-        expect(seriousOnes(page_.violations)).toEqual([]);
+        expect(await scanForSeriousViolations(page)).toEqual([]);
 
         await page.getByRole('button', { name: openConfirm }).click();
         await expect(page.getByRole('dialog')).toBeVisible();
-        const sheet = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-        expect(seriousOnes(sheet.violations)).toEqual([]);
+        expect(await scanForSeriousViolations(page)).toEqual([]);
       } finally {
         await context.close();
       }

@@ -1,19 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** A signed-in student with a profile, made by the mock API; a number of her own keeps parallel tests apart. */
-async function mockSession(page: Page): Promise<{ accessToken: string; refreshToken: string }> {
-  const phone = `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const response = await page.request.post('/__mock/session', { data: { phone, withProfile: true } });
-  expect(response.ok()).toBe(true);
-  const body: unknown = await response.json();
-  const data = typeof body === 'object' && body !== null && 'data' in body ? body.data : null;
-  if (typeof data !== 'object' || data === null || !('accessToken' in data) || !('refreshToken' in data)) {
-    throw new Error('the mock API answered without tokens');
-  }
-  const { accessToken, refreshToken } = data;
-  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') throw new Error('tokens must be texts');
-  return { accessToken, refreshToken };
-}
+import { expect, test } from '@playwright/test';
+import { mockSession } from './support';
 
 test.describe('router', () => {
   test('signed out, a deep page goes to the sign-in page', async ({ page }) => {
@@ -23,7 +9,7 @@ test.describe('router', () => {
   });
 
   test('signed in with a profile, reloading a deep page stays there', async ({ page }) => {
-    const session = await mockSession(page);
+    const session = await mockSession(page, { withProfile: true });
     await page.goto('/welcome');
     // The session goes in where older installations kept their tokens; the first start moves it
     // into the encrypted store, so the reload below reads it from there like any later start.

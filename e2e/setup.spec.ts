@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
+import { mockSession, openPhoneContext, scanForSeriousViolations, type Lang } from './support';
 
 // A student just signed up (no profile yet) sets her location on the painted preview (the test
 // build has no maps key) and goes on to her schedule.
-const axeTags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
 // One after the other: the preview server builds its mock API on the first request, and two
 // first requests at once could each build one, so a session made on one would be unknown later.
@@ -40,34 +39,10 @@ const langs = [
   },
 ] as const;
 
-/** A new account without a profile, made by the mock API; a number of its own keeps parallel runs apart. */
-async function newStudentSession(page: Page): Promise<{ accessToken: string; refreshToken: string }> {
-  const phone = `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const response = await page.request.post('/__mock/session', { data: { phone, withProfile: false } });
-  expect(response.ok()).toBe(true);
-  const body: unknown = await response.json();
-  const data = typeof body === 'object' && body !== null && 'data' in body ? body.data : null;
-  if (typeof data !== 'object' || data === null || !('accessToken' in data) || !('refreshToken' in data)) {
-    throw new Error('the mock API answered without tokens');
-  }
-  const { accessToken, refreshToken } = data;
-  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') throw new Error('tokens must be texts');
-  return { accessToken, refreshToken };
-}
-
-async function openSetup(browser: Browser, baseURL: string, lang: 'ar' | 'en') {
-  // AxeBuilder needs a page of a context made here, not the fixture's page.
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: lang === 'ar' ? 'ar-SA' : 'en-US',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  const session = await newStudentSession(page);
+async function openSetup(browser: Browser, baseURL: string, lang: Lang) {
+  const { context, page } = await openPhoneContext(browser, lang, { baseURL });
+  // A new account, without a profile yet.
+  const session = await mockSession(page, { withProfile: false });
   // Where older installations kept the tokens: the first start moves them into the encrypted store.
   await page.addInitScript(
     ({ tokens, language }) => {
@@ -82,12 +57,6 @@ async function openSetup(browser: Browser, baseURL: string, lang: 'ar' | 'en') {
   );
   await page.goto('/setup');
   return { context, page };
-}
-
-function seriousOnes(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) {
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
 }
 
 for (const l of langs) {
@@ -115,8 +84,7 @@ for (const l of langs) {
 
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.screenshot({ path: `e2e/artifacts/setup-${l.lang}.png`, fullPage: true });
-      const scan = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-      expect(seriousOnes(scan.violations)).toEqual([]);
+      expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await page.getByRole('button', { name: l.save }).click();
       await expect(page.getByText(l.saved)).toBeVisible();

@@ -1,10 +1,9 @@
 // The sign-in road in a real browser, in both languages, against the mock API of the preview
 // server: the first run from the splash to set-up, the second run straight home, and a returning
 // student's sign-in. Every screen is photographed and scanned for accessibility on the way.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { createMockAccount, openPhoneContext, scanForSeriousViolations } from './support';
 
-const axeTags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 const code = '123456';
 
 const langs = [
@@ -59,27 +58,17 @@ function e164(mobile: string): string {
 
 /** A phone-sized context of its own (axe needs one made here), in the language under test. */
 async function openContext(browser: Browser, lang: Lang['lang']) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: lang === 'ar' ? 'ar-SA' : 'en-US',
-    reducedMotion: 'reduce',
-  });
-  if (lang === 'en') await context.addInitScript(() => localStorage.setItem('app_lang', JSON.stringify('en')));
-  const page = await context.newPage();
-  return { context, page };
+  const opened = await openPhoneContext(browser, lang);
+  // A context's init script also runs on the pages it already has, at their next navigation.
+  if (lang === 'en') await opened.context.addInitScript(() => localStorage.setItem('app_lang', JSON.stringify('en')));
+  return opened;
 }
 
 /** A screenshot kept as an artefact, and an axe scan with no serious or critical finding. */
 async function checkScreen(page: Page, screenName: string, lang: Lang['lang']) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `e2e/artifacts/sign-in-${screenName}-${lang}.png` });
-  const { violations } = await new AxeBuilder({ page }).withTags(axeTags).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ screen: screenName, rule: v.id, where: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+  const serious = (await scanForSeriousViolations(page)).map((v) => ({ screen: screenName, ...v }));
   expect(serious).toEqual([]);
 }
 
@@ -91,8 +80,7 @@ async function pauseTime(page: Page) {
 }
 
 async function mockProfileFor(page: Page, mobile: string) {
-  const response = await page.request.post('/__mock/session', { data: { phone: e164(mobile), withProfile: true } });
-  expect(response.ok()).toBe(true);
+  await createMockAccount(page, e164(mobile), true);
 }
 
 // The preview server loads the mock API on its first request; requests that race that first load

@@ -1,0 +1,69 @@
+// What the browser tests share: sessions made by the mock API, a phone of their own to scan with
+// axe, and the accessibility findings that fail a test.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type APIResponse, type Browser, type Page } from '@playwright/test';
+
+export type Lang = 'ar' | 'en';
+
+export interface MockTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/** A Saudi mobile in international form; a number of its own keeps parallel tests apart. */
+function randomPhone(): string {
+  return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Has the mock API make (or replace) the account of `phone`; fails the test when it refuses. */
+export async function createMockAccount(page: Page, phone: string, withProfile: boolean): Promise<APIResponse> {
+  const response = await page.request.post('/__mock/session', { data: { phone, withProfile } });
+  expect(response.ok()).toBe(true);
+  return response;
+}
+
+/** A signed-in student made by the mock API, with or without a profile, on a number of her own. */
+export async function mockSession(page: Page, options: { readonly withProfile: boolean }): Promise<MockTokens> {
+  const response = await createMockAccount(page, randomPhone(), options.withProfile);
+  const body: unknown = await response.json();
+  const data = typeof body === 'object' && body !== null && 'data' in body ? body.data : null;
+  if (typeof data !== 'object' || data === null || !('accessToken' in data) || !('refreshToken' in data)) {
+    throw new Error('the mock API answered without tokens');
+  }
+  const { accessToken, refreshToken } = data;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') throw new Error('tokens must be texts');
+  return { accessToken, refreshToken };
+}
+
+/**
+ * A phone-sized context of its own in the language under test: AxeBuilder needs a page of a
+ * context made here, not the fixture's page. The caller closes the context.
+ */
+export async function openPhoneContext(browser: Browser, lang: Lang, options: { readonly baseURL?: string } = {}) {
+  const context = await browser.newContext({
+    ...(options.baseURL === undefined ? {} : { baseURL: options.baseURL }),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: lang === 'ar' ? 'ar-SA' : 'en-US',
+    reducedMotion: 'reduce',
+  });
+  return { context, page: await context.newPage() };
+}
+
+export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+/** The serious and critical findings of a scan, each with where it was found (a few places at most). */
+export function seriousViolations(results: AxeResults) {
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, impact: v.impact, where: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) }));
+}
+
+/** Scans the page as it stands and gives its serious and critical findings. */
+export async function scanForSeriousViolations(page: Page) {
+  return seriousViolations(await new AxeBuilder({ page }).withTags(axeTags).analyze());
+}
