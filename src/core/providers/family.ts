@@ -12,8 +12,11 @@ export interface Family<A, P extends AnyProvider> {
   overrideWith(make: (arg: A) => P): Override;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- variance: any family, whatever its argument
-export type AnyFamily = Family<any, AnyProvider>;
+/** Any family, whatever its argument: what the container needs to know of one (its identity and name). */
+export interface AnyFamily {
+  (arg: never): AnyProvider;
+  readonly familyName: string;
+}
 
 let unnamed = 0;
 

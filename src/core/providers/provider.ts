@@ -101,8 +101,8 @@ function narrow<V>(result: Result<unknown>): Result<V> {
   return result as Result<V>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- variance: any provider, whatever its value
-export type AnyProvider = ProviderBase<any>;
+/** Any provider, whatever its value. */
+export type AnyProvider = ProviderBase<unknown>;
 
 /** `provider.notifier`: the live notifier instance; it changes when the provider rebuilds. */
 class NotifierListenable<N> extends ProviderListenable<N> {
