@@ -17,3 +17,24 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
+
+test('the app can be installed: its manifest names it, starts at "/" and has icons', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest: unknown = await (await page.request.get(href ?? '')).json();
+  expect(manifest).toMatchObject({
+    name: 'ميفرا · MIVRA',
+    start_url: '/',
+    display: 'standalone',
+    lang: 'ar',
+    dir: 'rtl',
+    theme_color: '#063354',
+  });
+  const icons = (manifest as { icons: { src: string; sizes: string }[] }).icons;
+  for (const size of ['192x192', '512x512']) {
+    const icon = icons.find((candidate) => candidate.sizes === size);
+    expect(icon, size).toBeDefined();
+    expect((await page.request.get(icon?.src ?? '')).ok()).toBe(true);
+  }
+});
