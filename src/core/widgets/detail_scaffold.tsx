@@ -1,8 +1,9 @@
 // The frame of every pushed detail page: a white app bar with back, title and actions over the body.
 import type { ReactNode } from 'react';
-import { ArrowLeft, EllipsisVertical } from 'lucide-react';
+import { EllipsisVertical } from 'lucide-react';
 import { usePopOrHome } from '@/core/router/use_pop_or_home';
 import { useL10n } from '@/l10n/use_l10n';
+import { AppBarIconButton, BackButton } from './app_bar_icon_button';
 import { cssVars } from './css_vars';
 import styles from './detail_scaffold.module.css';
 
@@ -16,19 +17,11 @@ export interface DetailScaffoldProps {
 }
 
 export function DetailScaffold({ title, children, actions, background, floatingButton }: DetailScaffoldProps) {
-  const l10n = useL10n();
   const back = usePopOrHome();
   return (
     <div className={styles.page} style={cssVars({ '--scaffold-bg': background })}>
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={l10n.tr({ ar: 'تراجع', en: 'Go back' })}
-          onClick={back}
-        >
-          <ArrowLeft className={styles.backIcon} size={20} aria-hidden="true" />
-        </button>
+        <BackButton onTap={back} />
         <h1 className={styles.title}>{title}</h1>
         {actions !== undefined && <div className={styles.actions}>{actions}</div>}
       </header>
@@ -41,13 +34,8 @@ export function DetailScaffold({ title, children, actions, background, floatingB
 export function MoreButton({ onTap }: { readonly onTap: () => void }) {
   const l10n = useL10n();
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label={l10n.tr({ ar: 'خيارات إضافية', en: 'More options' })}
-      onClick={onTap}
-    >
+    <AppBarIconButton label={l10n.tr({ ar: 'خيارات إضافية', en: 'More options' })} onTap={onTap}>
       <EllipsisVertical size={20} aria-hidden="true" />
-    </button>
+    </AppBarIconButton>
   );
 }
