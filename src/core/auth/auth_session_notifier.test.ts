@@ -5,7 +5,7 @@ import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { createContainer } from '@/core/providers';
 import { authReadyProvider } from './auth_ready_provider';
-import { authProvider } from './auth_provider';
+import { authProvider, sessionIdProvider } from './auth_provider';
 import { AuthTokens } from './auth_tokens';
 
 afterEach(() => vi.useRealTimers());
@@ -118,6 +118,18 @@ describe('starting and ending a session', () => {
     const ending = app.session().terminateSession();
     expect(app.read().token).toBeNull();
     await expect(ending).rejects.toThrow();
+  });
+
+  it('the session id holds through a renewal and changes with every sign-in, also over an open session', async () => {
+    const app = start();
+    const session = app.session();
+    await session.startSession(new AuthTokens('a1', 'r1'));
+    const first = app.container.read(sessionIdProvider);
+    expect(await session.rotateTokens('a2', 'r2', session.generation)).toBe(true);
+    expect(app.container.read(sessionIdProvider)).toBe(first);
+    await session.startSession(new AuthTokens('b1', 'r1b'));
+    expect(app.container.read(sessionIdProvider)).not.toBe(first);
+    expect(app.container.read(sessionIdProvider)).not.toBeNull();
   });
 
   it('the generation grows at every start and end, never at a renewal', async () => {

@@ -50,7 +50,9 @@ export class AuthSessionNotifier extends Notifier<string | null> {
       if (this.state === null) await this.tokenStore.clear();
       return;
     }
-    this.applyToken(tokens.accessToken);
+    // A sign-in over an open session is a new session all the same: what was loaded for the
+    // previous one must not stay readable, even when the phone number differs.
+    this.applyToken(tokens.accessToken, { newSession: true });
   }
 
   /** Applies a renewal's tokens unless a session started or ended since `generation`. */
@@ -88,9 +90,9 @@ export class AuthSessionNotifier extends Notifier<string | null> {
     return this.tokenStore.readAccessToken();
   }
 
-  private applyToken(token: string | null): void {
+  private applyToken(token: string | null, options: { newSession?: boolean } = {}): void {
     if (token === null) this.currentSessionId = null;
-    else if (this.currentSessionId === null) this.currentSessionId = this.generationCounter;
+    else if (options.newSession === true || this.currentSessionId === null) this.currentSessionId = this.generationCounter;
     if (this.state !== token) this.state = token;
   }
 
