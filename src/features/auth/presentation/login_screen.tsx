@@ -2,7 +2,6 @@
 import { useState, type FormEvent } from 'react';
 import { useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
-import { AppButton } from '@/core/widgets/app_button';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/widgets/friendly_error';
@@ -68,15 +67,9 @@ export function LoginScreen() {
       onBack={back}
       bottomBar={
         <AuthBottomBar
-          primary={
-            <AppButton
-              label={l10n.tr({ ar: 'إرسال رمز التحقق', en: 'Send verification code' })}
-              height={52}
-              fontSize={14}
-              busy={busy}
-              onTap={() => void submit()}
-            />
-          }
+          label={l10n.tr({ ar: 'إرسال رمز التحقق', en: 'Send verification code' })}
+          busy={busy}
+          onTap={() => void submit()}
           linkText={l10n.tr({ ar: 'ليس لدي حساب · إنشاء حساب', en: "I don't have an account · Sign up" })}
           onLink={() => navigator.push('/signup')}
         />

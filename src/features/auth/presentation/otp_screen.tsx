@@ -7,7 +7,6 @@ import { useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
 import { otpRouteArgs } from '@/core/router/route_args';
 import { Formats } from '@/core/utils/formats';
-import { AppButton } from '@/core/widgets/app_button';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/widgets/friendly_error';
@@ -135,15 +134,9 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
       onBack={back}
       bottomBar={
         <AuthBottomBar
-          primary={
-            <AppButton
-              label={l10n.tr({ ar: 'تحقّقي وتابعي', en: 'Verify and continue' })}
-              height={52}
-              fontSize={14}
-              busy={busy}
-              onTap={() => void verify(code)}
-            />
-          }
+          label={l10n.tr({ ar: 'تحقّقي وتابعي', en: 'Verify and continue' })}
+          busy={busy}
+          onTap={() => void verify(code)}
         />
       }
     >

@@ -3,7 +3,6 @@
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
-import { AppButton } from '@/core/widgets/app_button';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
@@ -90,15 +89,9 @@ export function SignupScreen() {
       onBack={back}
       bottomBar={
         <AuthBottomBar
-          primary={
-            <AppButton
-              label={l10n.tr({ ar: 'إرسال رمز التحقق', en: 'Send verification code' })}
-              height={52}
-              fontSize={14}
-              busy={busy}
-              onTap={() => void submit()}
-            />
-          }
+          label={l10n.tr({ ar: 'إرسال رمز التحقق', en: 'Send verification code' })}
+          busy={busy}
+          onTap={() => void submit()}
           linkText={l10n.tr({ ar: 'لدي حساب بالفعل', en: 'I already have an account' })}
           onLink={() => navigator.push('/login')}
         />

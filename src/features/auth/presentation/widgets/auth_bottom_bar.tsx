@@ -1,17 +1,19 @@
-import type { ReactNode } from 'react';
+import { AppButton } from '@/core/widgets/app_button';
 import styles from './auth_bottom_bar.module.css';
 
 export interface AuthBottomBarProps {
-  /** The primary `AppButton`, across the full width. */
-  readonly primary: ReactNode;
+  /** The form's main action, across the full width; busy while its request runs. */
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onTap: () => void;
   readonly linkText?: string;
   readonly onLink?: () => void;
 }
 
-export function AuthBottomBar({ primary, linkText, onLink }: AuthBottomBarProps) {
+export function AuthBottomBar({ label, busy, onTap, linkText, onLink }: AuthBottomBarProps) {
   return (
     <div className={styles.bar}>
-      {primary}
+      <AppButton label={label} height={52} fontSize={14} busy={busy} onTap={onTap} />
       {linkText !== undefined && (
         <button type="button" className={styles.link} onClick={onLink}>
           {linkText}
