@@ -2,7 +2,7 @@
 // server: the first run from the splash to set-up, the second run straight home, and a returning
 // student's sign-in. Every screen is photographed and scanned for accessibility on the way.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { createMockAccount, openPhoneContext, scanForSeriousViolations } from './support';
+import { createMockAccount, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';
 
 const code = '123456';
 
@@ -83,16 +83,7 @@ async function mockProfileFor(page: Page, mobile: string) {
   await createMockAccount(page, e164(mobile), true);
 }
 
-// The preview server loads the mock API on its first request; requests that race that first load
-// can land in a second copy of it. Loading it before the tests begin keeps every test on one copy.
-test.beforeAll(async ({ playwright }, testInfo) => {
-  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
-  try {
-    expect((await api.get('/__mock/calls')).ok()).toBe(true);
-  } finally {
-    await api.dispose();
-  }
-});
+test.beforeAll(loadMockApi);
 
 for (const l of langs) {
   test.describe(`sign-in road in ${l.lang}`, () => {

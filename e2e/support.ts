@@ -1,7 +1,7 @@
 // What the browser tests share: sessions made by the mock API, a phone of their own to scan with
 // axe, and the accessibility findings that fail a test.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type APIResponse, type Browser, type Page } from '@playwright/test';
+import { expect, type APIResponse, type Browser, type Page, type PlaywrightWorkerArgs, type TestInfo } from '@playwright/test';
 
 export type Lang = 'ar' | 'en';
 
@@ -13,6 +13,19 @@ export interface MockTokens {
 /** A Saudi mobile in international form; a number of its own keeps parallel tests apart. */
 function randomPhone(): string {
   return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/**
+ * The preview server loads the mock API on its first request; requests that race that first load
+ * can land in a second copy of it. Run from `test.beforeAll`, so every test meets the one copy.
+ */
+export async function loadMockApi({ playwright }: PlaywrightWorkerArgs, testInfo: TestInfo): Promise<void> {
+  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+  try {
+    expect((await api.get('/__mock/calls')).ok()).toBe(true);
+  } finally {
+    await api.dispose();
+  }
 }
 
 /** Has the mock API make (or replace) the account of `phone`; fails the test when it refuses. */

@@ -16,10 +16,17 @@ export interface InputFormatter {
 
 export const phoneInputDigitLimit = 14;
 
+function keptDigits(text: string): string {
+  return foldDigits(text).replace(/[^0-9]/g, '').slice(0, phoneInputDigitLimit);
+}
+
 export const SaudiPhoneInputFormatter: InputFormatter = {
   format(edited) {
-    const digits = foldDigits(edited.text).replace(/[^0-9]/g, '').slice(0, phoneInputDigitLimit);
+    const digits = keptDigits(edited.text);
     if (digits === edited.text) return edited;
-    return { text: digits, selectionStart: digits.length, selectionEnd: digits.length };
+    // The caret stays after the same digits it followed: a blank typed mid-number, or a paste
+    // into the middle, must not send the next keystroke to the end (or anywhere else).
+    const at = (offset: number) => keptDigits(edited.text.slice(0, offset)).length;
+    return { text: digits, selectionStart: at(edited.selectionStart), selectionEnd: at(edited.selectionEnd) };
   },
 };

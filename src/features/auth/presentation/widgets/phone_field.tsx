@@ -1,6 +1,6 @@
 // The mobile number input of the sign-in and sign-up forms: a fixed country prefix and the
 // digits, always left to right, filtered as she types or pastes.
-import { useId, useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import { useId, useRef, useState, type ChangeEvent } from 'react';
 import { SaudiPhoneInputFormatter } from '@/core/utils/saudi_phone_input_formatter';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { useL10n } from '@/l10n/use_l10n';
@@ -18,26 +18,35 @@ export function PhoneField({ value, onChange, error, autoFocus = false }: PhoneF
   const l10n = useL10n();
   const inputId = useId();
   const errorId = useId();
-  const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
+  // While a keyboard composes (an IME, or a predictive keyboard's word), the text is the
+  // keyboard's to change: filtering it then would pull the text out from under the composition.
+  // It shows as composed, and is filtered once when the composition ends.
+  const composing = useRef(false);
+  const [composed, setComposed] = useState<string | null>(null);
 
-  // The filter may drop what she typed; the caret then goes to the end, as the formatter says.
-  useLayoutEffect(() => {
-    if (caret.current === null || !input.current) return;
-    input.current.setSelectionRange(caret.current, caret.current);
-    caret.current = null;
-  }, [value]);
-
-  const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const target = event.target;
+  const keep = (target: HTMLInputElement) => {
     const edited = {
       text: target.value,
       selectionStart: target.selectionStart ?? target.value.length,
       selectionEnd: target.selectionEnd ?? target.value.length,
     };
     const kept = SaudiPhoneInputFormatter.format(edited);
-    if (kept !== edited) caret.current = kept.selectionStart;
+    if (kept !== edited) {
+      // Written here rather than left to the next render: a dropped blank leaves the value as it
+      // was, React then renders nothing, and the browser would leave the caret where it fell.
+      target.value = kept.text;
+      // An autofill fills the field without focus, and some browsers focus a field whose selection
+      // is placed: the caret only matters while she is in the field.
+      if (target.ownerDocument.activeElement === target) {
+        target.setSelectionRange(kept.selectionStart, kept.selectionEnd);
+      }
+    }
     onChange(kept.text);
+  };
+
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    if (composing.current) setComposed(event.target.value);
+    else keep(event.target);
   };
 
   return (
@@ -48,7 +57,6 @@ export function PhoneField({ value, onChange, error, autoFocus = false }: PhoneF
       <div className={styles.row}>
         <span className={styles.prefix}>{l10n.tr({ ar: '966+', en: '+966' })}</span>
         <input
-          ref={input}
           id={inputId}
           className={styles.input}
           type="tel"
@@ -56,8 +64,17 @@ export function PhoneField({ value, onChange, error, autoFocus = false }: PhoneF
           autoComplete="tel-national"
           dir="ltr"
           placeholder="5X XXX XXXX"
-          value={value}
+          value={composed ?? value}
           onChange={change}
+          onCompositionStart={(event) => {
+            composing.current = true;
+            setComposed(event.currentTarget.value);
+          }}
+          onCompositionEnd={(event) => {
+            composing.current = false;
+            setComposed(null);
+            keep(event.currentTarget);
+          }}
           autoFocus={autoFocus}
           aria-invalid={error !== null || undefined}
           aria-describedby={error !== null ? errorId : undefined}
