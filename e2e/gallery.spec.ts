@@ -3,7 +3,7 @@ import { expect, test, type Browser, type Locator } from '@playwright/test';
 import { openPhoneContext, scanForSeriousViolations, type Lang } from './support';
 
 // The kit gallery, served by its own web server (a separate build, never the app's).
-const galleryOrigin = 'http://127.0.0.1:4181';
+const galleryOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
 
 const langs = [
   { lang: 'ar', dir: 'rtl', title: 'معرض مكونات ميفرا', openConfirm: 'فتح التأكيد', scheduleRow: 'جدول المحاضرات' },

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { cssVars } from './css_vars';
+import { usePrimaryAction } from './primary_actions';
 import { Spinner } from './spinner';
 import { VisuallyHidden } from './visually_hidden';
 import styles from './app_button.module.css';
@@ -47,6 +48,9 @@ export function AppButton({
   fontSize = 14,
 }: AppButtonProps) {
   const inert = busy || onTap === undefined;
+  const ref = useRef<HTMLButtonElement>(null);
+  // A primary button is a screen's main action: toasts float clear of it.
+  usePrimaryAction(ref, variant === 'primary');
   const style = cssVars({
     '--app-button-height': `${Math.max(minButtonHeight, height)}px`,
     '--app-button-font-size': `${fontSize}px`,
@@ -54,6 +58,7 @@ export function AppButton({
   const className = [styles.button, styles[variant], expand ? styles.expand : ''].filter(Boolean).join(' ');
   return (
     <button
+      ref={ref}
       type="button"
       className={className}
       style={style}

@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, ProviderScope } from '@/core/providers';
+import { AppButton, type AppButtonVariant } from './app_button';
 import { appToastMessenger, showAppToast, showAppToastOn } from './app_toast';
 import { OverlayHost } from './overlay_host';
+import { toastClearance } from './toast_placement';
 
-function renderHost() {
+function renderHost(page: ReactNode = null) {
   return render(
     <ProviderScope container={createContainer()}>
+      {page}
       <OverlayHost />
     </ProviderScope>,
   );
@@ -43,5 +47,48 @@ describe('showAppToast', () => {
     showAppToast('لا أحد يراه');
     renderHost();
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe('the toast and the main action', () => {
+  // jsdom lays nothing out: the window is 768 high, a one-line toast 48 high resting on the
+  // bottom edge, and every button sits low on the screen at 700–752, under that toast.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'BUTTON' ? new DOMRect(16, 700, 358, 52) : new DOMRect();
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'status' ? 48 : 0;
+    });
+  });
+
+  const lift = () => screen.getByRole('status').style.getPropertyValue('--toast-lift');
+  const button = (variant: AppButtonVariant) => <AppButton label="حفظ الموقع" variant={variant} onTap={() => {}} />;
+
+  it.each<[AppButtonVariant, string]>([
+    ['primary', `${768 - (700 - toastClearance)}px`],
+    ['secondary', '0px'],
+    ['ghost', '0px'],
+  ])('a toast over a %s button is lifted by %s', (variant, expected) => {
+    renderHost(button(variant));
+    act(() => showAppToast('تعذر الحفظ'));
+    expect(lift()).toBe(expected);
+  });
+
+  it('a main action that appears while the toast shows (the next screen arriving) moves it clear, and back when it goes', () => {
+    const container = createContainer();
+    const withPage = (page: ReactNode) => (
+      <ProviderScope container={container}>
+        {page}
+        <OverlayHost />
+      </ProviderScope>
+    );
+    const { rerender } = render(withPage(null));
+    act(() => showAppToast('أرسلنا رمز التحقق'));
+    expect(lift()).toBe('0px');
+    rerender(withPage(button('primary')));
+    expect(lift()).toBe(`${768 - (700 - toastClearance)}px`);
+    rerender(withPage(null));
+    expect(lift()).toBe('0px');
   });
 });

@@ -9,12 +9,15 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type RefObject,
   type PointerEvent as ReactPointerEvent,
   type MouseEvent as ReactMouseEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { overlayStore, type SheetEntry } from './overlay_store';
+import { overlayStore, type SheetEntry, type ToastEntry } from './overlay_store';
+import { primaryActions } from './primary_actions';
 import { SheetContext, type OpenSheetContext } from './sheet_context';
+import { toastLift } from './toast_placement';
 import styles from './overlay_host.module.css';
 
 export function OverlayHost() {
@@ -29,6 +32,8 @@ export function OverlayHost() {
     return element;
   });
   const keyboardInset = useKeyboardInset();
+  const toastRegion = useRef<HTMLDivElement>(null);
+  useToastClearOfActions(toastRegion, toast);
   const anyOpen = sheets.length > 0;
 
   useLayoutEffect(() => {
@@ -67,7 +72,7 @@ export function OverlayHost() {
         />
       ))}
       {/* The live region stays in the page so that each new message is announced. */}
-      <div className={styles.toastRegion} role="status" aria-live="polite" aria-atomic="true">
+      <div ref={toastRegion} className={styles.toastRegion} role="status" aria-live="polite" aria-atomic="true">
         {toast && (
           <div key={toast.id} className={styles.toast}>
             {toast.message}
@@ -77,6 +82,51 @@ export function OverlayHost() {
     </>,
     layer,
   );
+}
+
+/**
+ * Keeps the toast above the screen's main action for as long as it shows: placed before it is
+ * first painted, and placed again when a main action comes, goes or changes size (the next screen
+ * of a navigation mounting its bottom bar) or the window resizes. Scrolling does not move it: a
+ * message that chases the page is harder to read, and it takes no taps anyway.
+ */
+function useToastClearOfActions(regionRef: RefObject<HTMLDivElement | null>, toast: ToastEntry | null): void {
+  useLayoutEffect(() => {
+    const region = regionRef.current;
+    if (!region) return;
+    if (!toast) {
+      region.style.removeProperty('--toast-lift');
+      return;
+    }
+    const place = () => {
+      // The resting gap is the region's bottom padding, with the safe area already resolved.
+      const restingOffset = Number.parseFloat(getComputedStyle(region).paddingBlockEnd) || 0;
+      const lift = toastLift({
+        viewportHeight: window.innerHeight,
+        restingOffset,
+        toastHeight: Math.max(0, region.offsetHeight - restingOffset),
+        actions: primaryActions.spans(),
+      });
+      region.style.setProperty('--toast-lift', `${lift}px`);
+    };
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : null;
+    const observeActions = () => {
+      resizes?.disconnect();
+      for (const element of primaryActions.elements()) resizes?.observe(element);
+    };
+    place();
+    observeActions();
+    const unsubscribe = primaryActions.subscribe(() => {
+      place();
+      observeActions();
+    });
+    window.addEventListener('resize', place);
+    return () => {
+      unsubscribe();
+      resizes?.disconnect();
+      window.removeEventListener('resize', place);
+    };
+  }, [regionRef, toast]);
 }
 
 interface SheetLayerProps {

@@ -53,6 +53,18 @@ async function openStories({ lang = 'ar', preferences = new MemoryPreferences() 
 const headline = () => screen.getByRole('heading', { level: 1 }).textContent;
 const next = () => screen.getByTestId('onboarding-next');
 
+/** jsdom plays no transitions: this is the browser telling the pager its slide has ended. */
+function slideEnds() {
+  const track = screen.getByRole('main').firstElementChild;
+  if (!(track instanceof HTMLElement)) throw new Error('the pager has no track');
+  act(() => void fireEvent.transitionEnd(track));
+}
+
+async function tapAndLand(element: HTMLElement) {
+  await userEvent.click(element);
+  slideEnds();
+}
+
 describe('the story pages', () => {
   it('step through five pages with "Next"; "Let\'s start" on the last stores the flag and goes to the welcome screen', async () => {
     const app = await openStories({ lang: 'en' });
@@ -60,7 +72,7 @@ describe('the story pages', () => {
     expect(screen.getByText('1 of 5')).toBeVisible();
     for (let page = 1; page < 5; page += 1) {
       expect(next()).toHaveTextContent('Next');
-      await userEvent.click(next());
+      await tapAndLand(next());
     }
     expect(headline()).toBe('More peace\nof mind.');
     expect(next()).toHaveTextContent("Let's start");
@@ -99,7 +111,7 @@ describe('the story pages', () => {
     await openStories();
     const third = screen.getByRole('button', { name: '3 من 5' });
     expect(screen.getByRole('button', { name: '1 من 5' })).toHaveAttribute('aria-current', 'step');
-    await userEvent.click(third);
+    await tapAndLand(third);
     expect(third).toHaveAttribute('aria-current', 'step');
     expect(headline()).toBe('رحلتك قدّامك،\nلحظة بلحظة.');
     expect(screen.getByText('3 من 5')).toBeVisible();
@@ -107,7 +119,7 @@ describe('the story pages', () => {
 
   it('switching the language keeps her on the same page', async () => {
     await openStories();
-    await userEvent.click(screen.getByTestId('onboarding-step-3'));
+    await tapAndLand(screen.getByTestId('onboarding-step-3'));
     await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
     expect(headline()).toBe('Clear price.\nEasy planning.');
     expect(screen.getByText('Know your round-trip fare before you book.')).toBeVisible();
@@ -127,10 +139,53 @@ describe('the story pages', () => {
     };
     const first = headline();
     act(() => swipe(dx / 40));
+    slideEnds();
     expect(headline()).toBe(first);
     act(() => swipe(dx));
+    slideEnds();
     expect(headline()).toBe(second);
     act(() => swipe(-dx));
+    slideEnds();
     expect(headline()).toBe(first);
+  });
+
+  it.each([
+    ['the first page', 0, 'A ride that fits\nyour day.', 'Next'],
+    // The second tap must not finish the stories from the page that is only sliding in.
+    ['the fourth page', 3, 'More peace\nof mind.', "Let's start"],
+  ] as const)('a double tap on "Next" on %s moves one page', async (_case, from, landed, label) => {
+    const app = await openStories({ lang: 'en' });
+    if (from > 0) await tapAndLand(screen.getByTestId(`onboarding-step-${from}`));
+    const before = headline();
+    fireEvent.click(next());
+    fireEvent.click(next());
+    // Mid-slide: the dots, the button and the announced page still belong to the page leaving.
+    expect(headline()).toBe(before);
+    expect(screen.getByTestId(`onboarding-step-${from}`)).toHaveAttribute('aria-current', 'step');
+    slideEnds();
+    expect(headline()).toBe(landed);
+    expect(screen.getByTestId(`onboarding-step-${from + 1}`)).toHaveAttribute('aria-current', 'step');
+    expect(next()).toHaveTextContent(label);
+    expect(app.location()).toBe('/onboarding');
+  });
+
+  it('a slide whose end the browser never reports still lands on its page', async () => {
+    await openStories({ lang: 'en' });
+    await userEvent.click(next());
+    expect(headline()).toBe('Your campus.\nYour people.');
+    await vi.waitFor(() => expect(headline()).toBe('A ride that fits\nyour day.'), { timeout: 2000 });
+  });
+
+  it('with reduced motion the pager jumps: each tap lands at once', async () => {
+    const plain = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({
+      ...plain(query),
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    await openStories({ lang: 'en' });
+    await userEvent.click(next());
+    expect(headline()).toBe('A ride that fits\nyour day.');
+    await userEvent.click(screen.getByTestId('onboarding-step-4'));
+    expect(headline()).toBe('More peace\nof mind.');
   });
 });

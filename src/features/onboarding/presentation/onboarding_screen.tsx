@@ -21,18 +21,22 @@ const lastPage = stories.length - 1;
 const swipeShare = 0.2;
 const swipeSpeed = 0.5;
 const swipeSlop = 8;
+/** The slide between pages (the track's transition), and how long past it the landing may lag. */
+const slideMs = 360;
+const landingGraceMs = 120;
 
 export function OnboardingScreen() {
   const l10n = useL10n();
   const container = useContainer();
   const navigator = useAppNavigator();
-  const [current, setCurrent] = useState(0);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(false);
   const textScale = useTextScale();
   const track = useRef<HTMLDivElement>(null);
-  const swipe = useSwipe(track, (step) => setCurrent((page) => clampPage(page + step)));
+  const pager = usePager();
+  const current = pager.current;
+  const swipe = useSwipe(track, (step) => pager.goTo(current + step));
 
   useEffect(() => {
     mounted.current = true;
@@ -80,7 +84,14 @@ export function OnboardingScreen() {
           onPointerUp={swipe.onPointerUp}
           onPointerCancel={swipe.onPointerCancel}
         >
-          <div ref={track} className={styles.track} style={cssVars({ '--page': current })}>
+          <div
+            ref={track}
+            className={styles.track}
+            style={cssVars({ '--page': pager.target })}
+            onTransitionEnd={(event) => {
+              if (event.target === event.currentTarget) pager.landed();
+            }}
+          >
             {stories.map((story, index) => (
               <StoryPage key={index} story={story} stepLabel={stepLabel(l10n, index)} shown={index === current} />
             ))}
@@ -97,7 +108,7 @@ export function OnboardingScreen() {
                 data-testid={`onboarding-step-${index}`}
                 aria-label={stepLabel(l10n, index)}
                 aria-current={index === current ? 'step' : undefined}
-                onClick={() => setCurrent(index)}
+                onClick={() => pager.goTo(index)}
               >
                 <span className={`${styles.dotBar} ${index === current ? styles.dotCurrent : ''}`} />
               </button>
@@ -108,7 +119,7 @@ export function OnboardingScreen() {
             className={styles.next}
             data-testid="onboarding-next"
             disabled={busy}
-            onClick={() => (isLast ? void finish() : setCurrent(clampPage(current + 1)))}
+            onClick={() => (isLast ? void finish() : pager.goTo(current + 1))}
           >
             <span>{isLast ? l10n.tr({ ar: 'لنبدأ', en: "Let's start" }) : l10n.tr({ ar: 'التالي', en: 'Next' })}</span>
             {isLast ? (
@@ -164,6 +175,48 @@ function stepLabel(l10n: L10n, index: number): string {
 
 function clampPage(page: number): number {
   return Math.min(lastPage, Math.max(0, page));
+}
+
+/**
+ * The pager's two page numbers: `target`, where the track is sliding to, and `current`, the page
+ * it has landed on. Everything the student reads (the dots, the main button, which page is
+ * announced) follows `current`, and "Next" counts from it, so a second tap while the slide is
+ * under way asks for the same page again instead of skipping the one coming in.
+ */
+function usePager() {
+  const [current, setCurrent] = useState(0);
+  const [target, setTarget] = useState(0);
+  const targetRef = useRef(0);
+  const landing = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const clearLanding = () => {
+    if (landing.current !== null) clearTimeout(landing.current);
+    landing.current = null;
+  };
+  useEffect(() => clearLanding, []);
+
+  const landed = () => {
+    clearLanding();
+    setCurrent(targetRef.current);
+  };
+
+  const goTo = (page: number) => {
+    const next = clampPage(page);
+    if (next === targetRef.current) return;
+    targetRef.current = next;
+    setTarget(next);
+    clearLanding();
+    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) {
+      // The track jumps (no transition), so it has landed at once.
+      setCurrent(next);
+      return;
+    }
+    // The end of the track's transition reports the landing; this covers a slide the browser
+    // never plays (a page in the background), so the pager can't get stuck between pages.
+    landing.current = setTimeout(landed, slideMs + landingGraceMs);
+  };
+
+  return { current, target, goTo, landed };
 }
 
 /** The phone's text scale, 1 to 1.5, read from the page's root font size once. */

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { AppButton } from '@/core/widgets/app_button';
+import { usePrimaryAction } from '@/core/widgets/primary_actions';
 import styles from './auth_bottom_bar.module.css';
 
 export interface AuthBottomBarProps {
@@ -11,8 +13,11 @@ export interface AuthBottomBarProps {
 }
 
 export function AuthBottomBar({ label, busy, onTap, linkText, onLink }: AuthBottomBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  // The whole bar, link included, stays clear of toasts.
+  usePrimaryAction(bar);
   return (
-    <div className={styles.bar}>
+    <div ref={bar} className={styles.bar}>
       <AppButton label={label} height={52} fontSize={14} busy={busy} onTap={onTap} />
       {linkText !== undefined && (
         <button type="button" className={styles.link} onClick={onLink}>
