@@ -35,9 +35,12 @@ export async function createMockAccount(page: Page, phone: string, withProfile: 
   return response;
 }
 
-/** A signed-in student made by the mock API, with or without a profile, on a number of her own. */
-export async function mockSession(page: Page, options: { readonly withProfile: boolean }): Promise<MockTokens> {
-  const response = await createMockAccount(page, randomPhone(), options.withProfile);
+/** A signed-in student made by the mock API, with or without a profile, on a number of her own (or `phone`). */
+export async function mockSession(
+  page: Page,
+  options: { readonly withProfile: boolean; readonly phone?: string },
+): Promise<MockTokens> {
+  const response = await createMockAccount(page, options.phone ?? randomPhone(), options.withProfile);
   const body: unknown = await response.json();
   const data = typeof body === 'object' && body !== null && 'data' in body ? body.data : null;
   if (typeof data !== 'object' || data === null || !('accessToken' in data) || !('refreshToken' in data)) {

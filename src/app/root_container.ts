@@ -7,10 +7,12 @@ import { localeAccountSyncOverride } from '@/features/profile';
 import { mySubscriptionProvider } from '@/features/subscription';
 import { tripStateRefresherProvider } from '@/features/trips';
 import { appNavigatorProvider } from './router_provider';
+import { sessionEndOverride } from './session_end_wiring';
 
 export function appWiring(): readonly Override[] {
   return [
     localeAccountSyncOverride(),
+    sessionEndOverride(),
     ...pushFeatureOverrides({
       deviceTokens: (ref) => ref.watch(deviceTokenRepositoryProvider),
       refreshTargets: (ref) => ({

@@ -1,3 +1,4 @@
+import { jwtSubject } from '@/core/monitoring/jwt_subject';
 import { notifierProvider, provider } from '@/core/providers';
 import { AuthSessionNotifier } from './auth_session_notifier';
 
@@ -20,3 +21,11 @@ export const sessionIdProvider = provider<number | null>(
   },
   { name: 'sessionIdProvider' },
 );
+
+/**
+ * The signed-in student as her access token names her (its subject), or null. A renewal keeps
+ * it, so what is keyed by it stays put. Never a token itself: it may be used as a storage key.
+ */
+export const sessionSubjectProvider = provider<string | null>((ref) => jwtSubject(ref.watch(authProvider)), {
+  name: 'sessionSubjectProvider',
+});

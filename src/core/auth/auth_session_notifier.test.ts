@@ -3,10 +3,13 @@ import { createMockApi } from '@mock/index';
 import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { MemorySecureStore } from '@/core/platform/secure_store';
+import { MemoryTabHub, type TabChannel } from '@/core/platform/tab_channel';
 import { createContainer } from '@/core/providers';
 import { authReadyProvider } from './auth_ready_provider';
 import { authProvider, sessionIdProvider } from './auth_provider';
+import type { AuthSessionNotifier } from './auth_session_notifier';
 import { AuthTokens } from './auth_tokens';
+import { sessionEndListenerProvider, type SessionEnd } from './session_end';
 
 afterEach(() => vi.useRealTimers());
 
@@ -143,5 +146,56 @@ describe('starting and ending a session', () => {
     expect(session.generation).toBe(2);
     expect(await session.rotateTokens('a3', 'r3', 1)).toBe(false);
     expect(app.secure.snapshot()).toEqual({});
+  });
+});
+
+describe('the end of a session, as the app hears of it', () => {
+  // A token shaped like the server's, naming its student.
+  const tokenOf = (subject: string) => `h.${btoa(JSON.stringify({ sub: subject })).replace(/=+$/, '')}.s`;
+
+  function tab(channel: TabChannel) {
+    const ends: SessionEnd[] = [];
+    const container = createContainer({
+      overrides: [
+        ...apiTestOverrides({ fetch: createMockApi().fetch, channel }),
+        sessionEndListenerProvider.overrideWithValue((end) => ends.push(end)),
+      ],
+    });
+    container.read(authProvider);
+    return { ends, session: () => container.read(authProvider.notifier) };
+  }
+
+  it.each([
+    { case: 'a sign-out she asked for', end: (s: AuthSessionNotifier) => s.terminateSession(), reason: 'signedOut' },
+    { case: 'an expiry', end: (s: AuthSessionNotifier) => s.terminateSession('expired'), reason: 'expired' },
+    {
+      case: 'an expiry met by the farewell of her sign-out',
+      end: async (s: AuthSessionNotifier) => {
+        s.beginSignOut();
+        await s.terminateSession('expired');
+        await s.terminateSession();
+      },
+      reason: 'signedOut',
+    },
+  ])('$case is told once, with the student, here and in her other tab', async ({ end, reason }) => {
+    const hub = new MemoryTabHub();
+    const here = tab(hub.channel());
+    const there = tab(hub.channel());
+    await there.session().startSession(new AuthTokens(tokenOf('usr_1'), 'r'));
+    await here.session().startSession(new AuthTokens(tokenOf('usr_1'), 'r'));
+
+    await end(here.session());
+    await here.session().terminateSession('expired');
+    expect(here.ends).toEqual([{ reason, subject: 'usr_1' }]);
+    expect(there.ends).toEqual([{ reason, subject: 'usr_1' }]);
+  });
+
+  it('a sign-out marked before a new sign-in does not hide the new session\'s expiry', async () => {
+    const here = tab(new MemoryTabHub().channel());
+    here.session().beginSignOut();
+    await here.session().terminateSession();
+    await here.session().startSession(new AuthTokens(tokenOf('usr_2'), 'r'));
+    await here.session().terminateSession('expired');
+    expect(here.ends).toEqual([{ reason: 'expired', subject: 'usr_2' }]);
   });
 });

@@ -1,12 +1,14 @@
 // The session: the access token the app holds (null while signed out), with the generation
 // counter that guards it. The generation grows at every start and end of a session, never at a
 // renewal, so a renewal that began before a sign-in or sign-out can tell it was overtaken.
+import { jwtSubject } from '@/core/monitoring/jwt_subject';
 import type { TabChannel, TabMessage } from '@/core/platform/tab_channel';
 import { tabChannelProvider } from '@/core/platform/tab_channel_provider';
 import { Notifier } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { authReadyProvider } from './auth_ready_provider';
 import type { AuthTokens } from './auth_tokens';
+import { sessionEndListenerProvider, type SessionEndReason } from './session_end';
 import type { TokenStore } from './token_store';
 import { tokenStoreProvider } from './token_store_provider';
 import { withTimeLimit } from './with_time_limit';
@@ -19,6 +21,8 @@ export class AuthSessionNotifier extends Notifier<string | null> {
   private channel!: TabChannel;
   private generationCounter = 0;
   private currentSessionId: number | null = null;
+  /** The generation at which she asked to sign out; stale as soon as that session has ended. */
+  private signOutGeneration: number | null = null;
 
   build(): string | null {
     this.tokenStore = this.ref.watch(tokenStoreProvider);
@@ -74,11 +78,26 @@ export class AuthSessionNotifier extends Notifier<string | null> {
     return true;
   }
 
-  /** Signed out at once; the stored tokens are erased after, and the other tabs are told. */
-  async terminateSession(): Promise<void> {
+  /**
+   * She asked to sign out. Until that session has ended, an end for any reason counts as hers:
+   * the farewell requests go out with the old token, and one that finds the session expired must
+   * not tell her it expired.
+   */
+  beginSignOut(): void {
+    this.signOutGeneration = this.generationCounter;
+  }
+
+  /**
+   * Signed out at once; the stored tokens are erased after, and the other tabs are told. The end
+   * of an open session is announced once, however many failed requests end it together.
+   */
+  async terminateSession(reason: SessionEndReason = 'signedOut'): Promise<void> {
+    const ended = this.state;
+    const cause = this.signOutGeneration === this.generationCounter ? 'signedOut' : reason;
     this.generationCounter += 1;
     this.applyToken(null);
-    this.channel.post({ kind: 'signedOut' });
+    this.channel.post({ kind: 'signedOut', reason: cause });
+    if (ended !== null) this.announceEnd(cause, ended);
     await this.tokenStore.clear();
   }
 
@@ -110,11 +129,21 @@ export class AuthSessionNotifier extends Notifier<string | null> {
     this.ref.read(authReadyProvider.notifier).state = true;
   }
 
+  private announceEnd(reason: SessionEndReason, endedToken: string): void {
+    try {
+      this.ref.read(sessionEndListenerProvider)({ reason, subject: jwtSubject(endedToken) });
+    } catch (error) {
+      logger.debug('Auth', 'acting on the end of the session failed', error);
+    }
+  }
+
   private onOtherTab(message: TabMessage): void {
     if (message.kind !== 'signedOut') return;
+    const ended = this.state;
     // The other tab has erased the shared store already; erasing again here could wipe a new
     // sign-in that tab has made since.
     this.generationCounter += 1;
     this.applyToken(null);
+    if (ended !== null) this.announceEnd(message.reason, ended);
   }
 }

@@ -9,6 +9,8 @@ import { MemoryPreferences, type PreferencesStore } from '@/core/platform/prefer
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { MemorySecureStore, type SecureStore } from '@/core/platform/secure_store';
 import { secureStorageProvider } from '@/core/platform/secure_store_provider';
+import { MemorySessionStore, type SessionStore } from '@/core/platform/session_store';
+import { sessionStoreProvider } from '@/core/platform/session_store_provider';
 import { isolatedTabChannel, type TabChannel } from '@/core/platform/tab_channel';
 import { tabChannelProvider } from '@/core/platform/tab_channel_provider';
 import type { Override } from '@/core/providers';
@@ -21,6 +23,7 @@ export interface ApiTestOverrideOptions {
   readonly fetch: HttpFetch;
   readonly secure?: SecureStore;
   readonly preferences?: PreferencesStore;
+  readonly session?: SessionStore;
   readonly locks?: LockManager;
   readonly channel?: TabChannel;
   readonly apiBaseUrl?: string;
@@ -32,6 +35,7 @@ export function apiTestOverrides(options: ApiTestOverrideOptions): Override[] {
     httpFetchProvider.overrideWithValue(options.fetch),
     secureStorageProvider.overrideWithValue(options.secure ?? new MemorySecureStore()),
     preferencesStoreProvider.overrideWithValue(options.preferences ?? new MemoryPreferences()),
+    sessionStoreProvider.overrideWithValue(options.session ?? new MemorySessionStore()),
     lockManagerProvider.overrideWithValue(options.locks ?? new MemoryLockManager()),
     tabChannelProvider.overrideWithValue(options.channel ?? isolatedTabChannel),
   ];

@@ -19,7 +19,7 @@ export const dioProvider = provider<ApiClient>(
       hooks: sessionSteps({
         readAccessToken: () => ref.read(tokenStoreProvider).readAccessToken(),
         refresh: (failedAccessToken) => ref.read(tokenRefresherProvider).refresh(failedAccessToken),
-        endSession: () => ref.read(authProvider.notifier).terminateSession(),
+        endSession: () => ref.read(authProvider.notifier).terminateSession('expired'),
       }),
     }),
   { name: 'dioProvider' },

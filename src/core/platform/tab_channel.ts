@@ -1,7 +1,8 @@
 // Messages between the app's tabs of one browser profile. Only a fixed set of messages exists,
 // and what arrives is checked before it is believed: any script of the origin can post here.
 
-export type TabMessage = { readonly kind: 'signedOut' };
+/** `reason` says whether she signed out or the server ended the session; older tabs send none. */
+export type TabMessage = { readonly kind: 'signedOut'; readonly reason: 'signedOut' | 'expired' };
 
 export interface TabChannel {
   post(message: TabMessage): void;
@@ -11,7 +12,8 @@ export interface TabChannel {
 
 export function readTabMessage(data: unknown): TabMessage | null {
   if (typeof data !== 'object' || data === null) return null;
-  return Reflect.get(data, 'kind') === 'signedOut' ? { kind: 'signedOut' } : null;
+  if (Reflect.get(data, 'kind') !== 'signedOut') return null;
+  return { kind: 'signedOut', reason: Reflect.get(data, 'reason') === 'expired' ? 'expired' : 'signedOut' };
 }
 
 export class BroadcastTabChannel implements TabChannel {

@@ -301,7 +301,7 @@ export const networkErrorText: BilingualText = {
   ar: 'تعذّر الاتصال بالخادم — تحققي من اتصالك بالإنترنت ثم أعيدي المحاولة.',
 };
 
-const sessionExpiredText: BilingualText = {
+export const sessionExpiredText: BilingualText = {
   en: 'Your session has expired. Please sign in again.',
   ar: 'انتهت جلستك. سجّلي الدخول مرة أخرى للمتابعة.',
 };

@@ -14,3 +14,4 @@ export {
 export { pickupZonesProvider, regionsProvider } from './providers/geography_providers';
 export { regionClockProvider } from './providers/region_clock_provider';
 export { localeAccountSyncOverride } from './providers/locale_account_sync';
+export { locationDraftStoreProvider } from './data/location_draft_store';

@@ -60,6 +60,7 @@ export class AuthController extends Notifier<AsyncValue<void>> {
   /** Ends the session within `signOutWaitMs`, online or not. */
   async signOut(): Promise<void> {
     const session = this.ref.read(authProvider.notifier);
+    session.beginSignOut();
     const push = this.ref.read(pushServiceProvider);
     // Both leave while the session still holds its token, so both carry the bearer header.
     const farewell = Promise.all([this.repository.logout(), push.unregisterCurrentToken()]);

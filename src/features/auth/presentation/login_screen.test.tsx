@@ -82,6 +82,30 @@ describe('the sign-in screen', () => {
     expect(app.location()).toBe('/login');
   });
 
+  it('a refusal of the server shown in Arabic reads in English after the language switch, and back', async () => {
+    const app = await openLogin();
+    app.api.controls.failNext({ path: '/auth/request-otp', status: 429, errorCode: 'RATE_LIMITED', details: { reason: 'otp_requests' } });
+    await userEvent.type(phoneInput(), '0551234567');
+    await userEvent.click(sendButton());
+    const line = await within(screen.getByRole('main')).findByRole('alert');
+    expect(line).toHaveTextContent('تم طلب رموز كثيرة. يرجى المحاولة بعد 15 دقيقة.');
+    await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
+    expect(within(screen.getByRole('main')).getByRole('alert')).toHaveTextContent('Too many codes requested. Try again in 15 minutes.');
+    await userEvent.click(screen.getByRole('button', { name: 'Language: العربية' }));
+    expect(within(screen.getByRole('main')).getByRole('alert')).toHaveTextContent('تم طلب رموز كثيرة. يرجى المحاولة بعد 15 دقيقة.');
+    expect(app.location()).toBe('/login');
+  });
+
+  it('the message under the phone field follows the language switch', async () => {
+    await openLogin();
+    await userEvent.type(phoneInput(), '0112345678');
+    await userEvent.click(sendButton());
+    expect(screen.getByText('يجب إدخال رقم جوال سعودي صحيح يبدأ بـ 5 ويتكون من 9 أرقام بعد \u200E+966')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
+    expect(screen.getByText('Enter a valid Saudi mobile number: 9 digits starting with 5 after +966')).toBeVisible();
+    expect(screen.getByLabelText('Phone number')).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('a second submit clears the error line first', async () => {
     const app = await openLogin();
     app.api.controls.failNext({ path: '/auth/request-otp', status: 500 });

@@ -16,7 +16,7 @@ import { lightImpact } from './widgets/light_impact';
 import { PhoneField } from './widgets/phone_field';
 import { useAuthBack } from './widgets/use_auth_back';
 import { useMounted } from './widgets/use_mounted';
-import { validateSaudiPhone } from './widgets/validate_saudi_phone';
+import { saudiPhoneProblemText, validateSaudiPhone, type SaudiPhoneProblem } from './widgets/validate_saudi_phone';
 import styles from './auth_form.module.css';
 
 interface LoginDraft {
@@ -33,14 +33,15 @@ export function LoginScreen() {
   const mounted = useMounted();
   const busy = useWatch(authControllerProvider).isLoading;
   const [{ phone }, updateDraft] = useFormDraft(loginDraftsProvider, { phone: '' });
-  const [phoneError, setPhoneError] = useState<string | null>(null);
-  const [errorLine, setErrorLine] = useState('');
+  // What went wrong is kept, not its sentence, so a switch of language rewords it.
+  const [phoneProblem, setPhoneProblem] = useState<SaudiPhoneProblem | null>(null);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
 
   const submit = async () => {
     if (busy) return;
-    setErrorLine('');
-    const invalid = validateSaudiPhone(l10n, phone);
-    setPhoneError(invalid);
+    setFailure(null);
+    const invalid = validateSaudiPhone(phone);
+    setPhoneProblem(invalid);
     if (invalid !== null) return;
     lightImpact();
     const typed = phone.trim();
@@ -49,7 +50,7 @@ export function LoginScreen() {
     if (!mounted.current) return;
     const outcome = container.read(authControllerProvider);
     if (outcome.hasError) {
-      setErrorLine(friendlyError(l10n.lang, outcome.error));
+      setFailure({ error: outcome.error });
       return;
     }
     showAppToast(codeSentMessage(l10n, typed));
@@ -82,8 +83,12 @@ export function LoginScreen() {
             en: "Enter your registered phone number and we'll send you a verification code. You stay signed in afterwards.",
           })}
         </p>
-        <PhoneField value={phone} onChange={(text) => updateDraft({ phone: text })} error={phoneError} />
-        {errorLine !== '' && <FormErrorText text={errorLine} boxed />}
+        <PhoneField
+          value={phone}
+          onChange={(text) => updateDraft({ phone: text })}
+          error={phoneProblem === null ? null : saudiPhoneProblemText(l10n, phoneProblem)}
+        />
+        {failure !== null && <FormErrorText text={friendlyError(l10n.lang, failure.error)} boxed />}
         <InfoBanner
           tone="brand"
           message={l10n.tr({

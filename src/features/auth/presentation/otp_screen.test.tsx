@@ -135,6 +135,20 @@ describe('the code screen', () => {
     expect(verifyCalls(app)).toHaveLength(2);
   });
 
+  it('the line under the boxes follows the language switch, for a short code and for a refused one', async () => {
+    await openCodeScreen();
+    await userEvent.type(codeInput(), '12');
+    await userEvent.click(screen.getByRole('button', { name: 'تحقّقي وتابعي' }));
+    expect(errorLine()).toHaveTextContent('أدخلي الرمز المكوّن من 6 أرقام');
+    await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
+    expect(errorLine()).toHaveTextContent('Enter the 6-digit code');
+
+    await userEvent.type(screen.getByLabelText('Verification code', { selector: 'input' }), '0000');
+    await vi.waitFor(() => expect(errorLine()).toHaveTextContent('The code is incorrect or has expired. Check it or request a new one.'));
+    await userEvent.click(screen.getByRole('button', { name: 'Language: العربية' }));
+    expect(errorLine()).toHaveTextContent(codeRefused);
+  });
+
   it.each([400, 401])('an answer of %i also shows the code message', async (status) => {
     const app = await openCodeScreen();
     app.api.controls.failNext({ path: '/auth/verify-otp', status });

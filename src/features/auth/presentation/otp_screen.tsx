@@ -28,6 +28,12 @@ const focusDelayMs = 300;
 /** The answers that mean the code itself was wrong or has expired. */
 const codeRefusedStatuses: ReadonlySet<number> = new Set([400, 401, 422]);
 
+/** What the line under the boxes is about, kept as such so that a switch of language rewords it. */
+type CodeProblem =
+  | { readonly kind: 'tooShort' }
+  | { readonly kind: 'verifyFailed'; readonly error: unknown }
+  | { readonly kind: 'resendFailed'; readonly error: unknown };
+
 export interface OtpScreenProps {
   /** The number as typed in the form (digits only). */
   readonly phone: string;
@@ -54,7 +60,7 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
   const input = useRef<HTMLInputElement>(null);
   const inFlight = useRef(false);
   const [code, setCode] = useState('');
-  const [errorText, setErrorText] = useState('');
+  const [problem, setProblem] = useState<CodeProblem | null>(null);
   const countdown = useResendCountdown();
 
   useEffect(() => {
@@ -65,12 +71,12 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
   const verify = async (typed: string) => {
     if (inFlight.current) return;
     if (typed.length < otpLength) {
-      setErrorText(l10n.tr({ ar: 'أدخلي الرمز المكوّن من 6 أرقام', en: 'Enter the 6-digit code' }));
+      setProblem({ kind: 'tooShort' });
       return;
     }
     inFlight.current = true;
     input.current?.blur();
-    setErrorText('');
+    setProblem(null);
     try {
       await container.read(authControllerProvider.notifier).submitOtp(phone, typed, { name, email });
     } finally {
@@ -80,7 +86,7 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
     const outcome = container.read(authControllerProvider);
     const failure: unknown = outcome.hasError ? outcome.error : null;
     if (outcome.hasError && !(failure instanceof SignupProfileError)) {
-      setErrorText(codeFailureText(l10n, failure));
+      setProblem({ kind: 'verifyFailed', error: failure });
       return;
     }
     // Signed in from here on: a new session's subscription, and a plan composed from scratch.
@@ -107,20 +113,20 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
   const changeCode = (next: string) => {
     if (next === code) return;
     setCode(next);
-    setErrorText('');
+    setProblem(null);
     if (next.length === otpLength) void verify(next);
   };
 
   const resend = async () => {
     if (countdown.secondsLeft >= 1) return;
     setCode('');
-    setErrorText('');
+    setProblem(null);
     countdown.restart();
     await container.read(authControllerProvider.notifier).submitPhone(phone);
     if (!mounted.current) return;
     const outcome = container.read(authControllerProvider);
     if (outcome.hasError) {
-      setErrorText(friendlyError(l10n.lang, outcome.error));
+      setProblem({ kind: 'resendFailed', error: outcome.error });
       return;
     }
     showAppToast(l10n.tr({ ar: 'أُرسل رمز تحقق جديد', en: 'A new verification code was sent' }));
@@ -128,6 +134,7 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
   };
 
   const seconds = Formats.number(l10n.lang, countdown.secondsLeft);
+  const errorText = problem === null ? '' : codeProblemText(l10n, problem);
   return (
     <AuthScaffold
       title={l10n.tr({ ar: 'رمز التحقق', en: 'Verification code' })}
@@ -167,6 +174,17 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
       </div>
     </AuthScaffold>
   );
+}
+
+function codeProblemText(l10n: L10n, problem: CodeProblem): string {
+  switch (problem.kind) {
+    case 'tooShort':
+      return l10n.tr({ ar: 'أدخلي الرمز المكوّن من 6 أرقام', en: 'Enter the 6-digit code' });
+    case 'verifyFailed':
+      return codeFailureText(l10n, problem.error);
+    case 'resendFailed':
+      return friendlyError(l10n.lang, problem.error);
+  }
 }
 
 /** The fixed sentence for a refused code; anything else in the words of the error catalogue. */

@@ -102,4 +102,40 @@ describe('the sign-up screen', () => {
     expect(screen.getByRole('link', { name: 'شروط الاستخدام' })).toHaveAttribute('href', 'https://mivra.sa/ar/terms');
     expect(screen.getByRole('link', { name: 'سياسة الخصوصية' })).toHaveAttribute('href', 'https://mivra.sa/ar/privacy');
   });
+
+  it.each([
+    {
+      line: 'a missing name',
+      fill: async () => {},
+      ar: nameRequired,
+      en: 'Full name is required',
+    },
+    {
+      line: 'a missing consent',
+      fill: async () => {
+        await userEvent.type(screen.getByLabelText('الاسم الثلاثي'), 'Hala');
+        await userEvent.type(screen.getByLabelText('رقم الجوال'), '0551234567');
+      },
+      ar: termsRequired,
+      en: 'You must accept the Terms and Privacy Policy',
+    },
+    {
+      line: 'a refusal of the server',
+      fill: async () => {
+        await userEvent.type(screen.getByLabelText('الاسم الثلاثي'), 'Hala');
+        await userEvent.type(screen.getByLabelText('رقم الجوال'), '0551234567');
+        await userEvent.click(consent());
+      },
+      ar: 'خلل مؤقت لدينا، نعمل على إصلاحه. حاولي بعد قليل.',
+      en: 'A temporary issue on our side. Please try again shortly.',
+    },
+  ])('the error line for $line turns English after the language switch', async ({ fill, ar, en }) => {
+    const app = await openSignup();
+    app.api.controls.failNext({ path: '/auth/request-otp', status: 500 });
+    await fill();
+    await send();
+    expect(await within(screen.getByRole('main')).findByRole('alert')).toHaveTextContent(ar);
+    await userEvent.click(screen.getByRole('button', { name: 'اللغة: English' }));
+    expect(within(screen.getByRole('main')).getByRole('alert')).toHaveTextContent(en);
+  });
 });

@@ -7,7 +7,7 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/widgets/friendly_error';
-import { useL10n } from '@/l10n/use_l10n';
+import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { authControllerProvider } from '../data/auth_controller';
 import { AuthBottomBar } from './widgets/auth_bottom_bar';
 import { AuthScaffold } from './widgets/auth_scaffold';
@@ -18,7 +18,7 @@ import { PhoneField } from './widgets/phone_field';
 import { TermsCheckbox } from './widgets/terms_checkbox';
 import { useAuthBack } from './widgets/use_auth_back';
 import { useMounted } from './widgets/use_mounted';
-import { validateSaudiPhone } from './widgets/validate_saudi_phone';
+import { saudiPhoneProblemText, validateSaudiPhone, type SaudiPhoneProblem } from './widgets/validate_saudi_phone';
 import styles from './auth_form.module.css';
 
 interface SignupDraft {
@@ -27,6 +27,12 @@ interface SignupDraft {
   readonly email: string;
   readonly accepted: boolean;
 }
+
+/** The error line's cause, kept as such so that a switch of language rewords it. */
+type SignupProblem =
+  | { readonly kind: 'nameMissing' }
+  | { readonly kind: 'termsMissing' }
+  | { readonly kind: 'failed'; readonly error: unknown };
 
 const emptyDraft: SignupDraft = { name: '', phone: '', email: '', accepted: false };
 const signupDraftsProvider = formDraftsProvider<SignupDraft>('signupDraftsProvider');
@@ -39,24 +45,24 @@ export function SignupScreen() {
   const mounted = useMounted();
   const busy = useWatch(authControllerProvider).isLoading;
   const [{ name, phone, email, accepted }, updateDraft] = useFormDraft(signupDraftsProvider, emptyDraft);
-  const [phoneError, setPhoneError] = useState<string | null>(null);
-  const [errorLine, setErrorLine] = useState('');
+  const [phoneProblem, setPhoneProblem] = useState<SaudiPhoneProblem | null>(null);
+  const [problem, setProblem] = useState<SignupProblem | null>(null);
 
   const submit = async () => {
     if (busy) return;
-    setErrorLine('');
+    setProblem(null);
     const fullName = name.trim();
     const typed = phone.trim();
     // Without a name the form is not checked yet, so the phone field says nothing this time.
     if (fullName === '') {
-      setErrorLine(l10n.tr({ ar: 'الاسم الثلاثي مطلوب', en: 'Full name is required' }));
+      setProblem({ kind: 'nameMissing' });
       return;
     }
-    const invalid = validateSaudiPhone(l10n, phone);
-    setPhoneError(invalid);
+    const invalid = validateSaudiPhone(phone);
+    setPhoneProblem(invalid);
     if (invalid !== null) return;
     if (!accepted) {
-      setErrorLine(l10n.tr({ ar: 'يلزم الموافقة على الشروط وسياسة الخصوصية', en: 'You must accept the Terms and Privacy Policy' }));
+      setProblem({ kind: 'termsMissing' });
       return;
     }
     lightImpact();
@@ -64,7 +70,7 @@ export function SignupScreen() {
     if (!mounted.current) return;
     const outcome = container.read(authControllerProvider);
     if (outcome.hasError) {
-      setErrorLine(friendlyError(l10n.lang, outcome.error));
+      setProblem({ kind: 'failed', error: outcome.error });
       return;
     }
     showAppToast(codeSentMessage(l10n, typed));
@@ -112,7 +118,11 @@ export function SignupScreen() {
           autoComplete="name"
           filled={false}
         />
-        <PhoneField value={phone} onChange={(text) => updateDraft({ phone: text })} error={phoneError} />
+        <PhoneField
+          value={phone}
+          onChange={(text) => updateDraft({ phone: text })}
+          error={phoneProblem === null ? null : saudiPhoneProblemText(l10n, phoneProblem)}
+        />
         <AppTextField
           label={`${l10n.tr({ ar: 'البريد الإلكتروني', en: 'Email' })} ${l10n.tr({ ar: '(اختياري)', en: '(optional)' })}`}
           hint="name@example.com"
@@ -123,8 +133,19 @@ export function SignupScreen() {
           filled={false}
         />
         <TermsCheckbox accepted={accepted} onChange={(value) => updateDraft({ accepted: value })} />
-        {errorLine !== '' && <FormErrorText text={errorLine} boxed />}
+        {problem !== null && <FormErrorText text={problemText(l10n, problem)} boxed />}
       </form>
     </AuthScaffold>
   );
+}
+
+function problemText(l10n: L10n, problem: SignupProblem): string {
+  switch (problem.kind) {
+    case 'nameMissing':
+      return l10n.tr({ ar: 'الاسم الثلاثي مطلوب', en: 'Full name is required' });
+    case 'termsMissing':
+      return l10n.tr({ ar: 'يلزم الموافقة على الشروط وسياسة الخصوصية', en: 'You must accept the Terms and Privacy Policy' });
+    case 'failed':
+      return friendlyError(l10n.lang, problem.error);
+  }
 }

@@ -6,6 +6,10 @@ export const campusRequestKinds = ['university', 'gate'] as const;
 /** On the wire each kind is its own name. */
 export type CampusRequestKind = (typeof campusRequestKinds)[number];
 
+/** The longest name and note the server takes, counted as it counts (UTF-16 units, after trimming). */
+export const campusRequestNameMaxLength = 120;
+export const campusRequestNoteMaxLength = 500;
+
 export class CampusRequest {
   private constructor(
     readonly kind: CampusRequestKind,

@@ -5,6 +5,7 @@ import { seedIds } from '@mock/index';
 import { storedLocaleProvider } from '@/core/config/startup_providers';
 import { ProviderScope } from '@/core/providers';
 import { OverlayHost } from '@/core/widgets/overlay_host';
+import { localeProvider } from '@/l10n/locale_notifier';
 import { profileTestApp } from '../profile_test_app';
 import { myCampusRequestsProvider } from '../providers/campus_requests_provider';
 import { showCampusRequestSheet, type CampusRequestSheetArgs } from './campus_request_sheet';
@@ -78,5 +79,42 @@ describe('the campus request sheet', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(isClosed()).toBe(true));
+  });
+
+  it('its error line follows a switch of language, for a check of the name and for a refusal of the server', async () => {
+    const { app, user, nameField } = await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Please enter the name.')).toBeInTheDocument();
+    await act(() => app.container.read(localeProvider.notifier).setLocale('ar'));
+    expect(screen.getByText('يرجى إدخال الاسم.')).toBeInTheDocument();
+
+    app.api.controls.failNext({ path: requestsPath, method: 'POST', status: 503 });
+    await user.type(nameField, 'Jeddah Tech');
+    await user.click(screen.getByRole('button', { name: 'إرسال' }));
+    expect(await screen.findByText('خلل مؤقت لدينا، نعمل على إصلاحه. حاولي بعد قليل.')).toBeInTheDocument();
+    await act(() => app.container.read(localeProvider.notifier).setLocale('en'));
+    expect(screen.getByText('A temporary issue on our side. Please try again shortly.')).toBeInTheDocument();
+  });
+
+  it('the name stops at the length the server takes, and a long paste is cut without splitting an emoji', async () => {
+    const { user, nameField, posts, isClosed } = await openSheet();
+    const family = '👩‍👩‍👧';
+    expect(nameField).toHaveAttribute('maxlength', '120');
+    await user.click(nameField);
+    await user.paste('a'.repeat(114));
+    await user.paste(`${family}${family}`);
+    // 114 + 8 would pass 120: the first family does not fit, so nothing of it is kept.
+    expect(nameField).toHaveValue('a'.repeat(114));
+    await user.paste(`bc${family}`);
+    expect(nameField).toHaveValue(`${'a'.repeat(114)}bc`);
+    await user.paste(`de${family}`);
+    expect(nameField).toHaveValue(`${'a'.repeat(114)}bcde`);
+    await user.keyboard('{ArrowLeft}{ArrowLeft}');
+    await user.paste('XY');
+    expect(nameField).toHaveValue(`${'a'.repeat(114)}bcXYde`);
+
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(posts()[0]?.body).toMatchObject({ name: `${'a'.repeat(114)}bcXYde` });
   });
 });

@@ -10,11 +10,13 @@ import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/widgets/friendly_error';
 import { InfoBanner } from '@/core/widgets/info_banner';
-import { useL10n } from '@/l10n/use_l10n';
+import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { campusRequestsRepositoryProvider } from '../data/campus_requests_repository';
-import type { CampusRequestKind } from '../domain/campus_request';
+import { campusRequestNameMaxLength, campusRequestNoteMaxLength, type CampusRequestKind } from '../domain/campus_request';
 import type { GeoPoint } from '../domain/geography';
+import { cutToLength } from '../logic/text_limit';
 import { myCampusRequestsProvider } from '../providers/campus_requests_provider';
+import { useLimitedPaste } from './use_limited_paste';
 import styles from './campus_request_sheet.module.css';
 
 export interface CampusRequestSheetArgs {
@@ -25,6 +27,15 @@ export interface CampusRequestSheetArgs {
   readonly universityId?: string | null;
   readonly universityName?: string | null;
 }
+
+/** What went wrong, kept as such so that its sentence follows the language. */
+type SheetProblem =
+  | { readonly kind: 'nameTooShort' }
+  | { readonly kind: 'alreadyListed' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** Around a field only to catch its paste: it takes no place of its own in the layout. */
+const pasteFrame = { display: 'contents' } as const;
 
 /** Opens the sheet; completes when it closes. */
 export async function showCampusRequestSheet(args: CampusRequestSheetArgs): Promise<void> {
@@ -37,7 +48,7 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
   const sheet = useAppSheet();
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
-  const [error, setError] = useState('');
+  const [problem, setProblem] = useState<SheetProblem | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const shown = useRef(false);
@@ -66,12 +77,12 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
     if (busyRef.current) return;
     const trimmedName = name.trim();
     if (Array.from(trimmedName).length < 2) {
-      setError(l10n.tr({ ar: 'يرجى إدخال الاسم.', en: 'Please enter the name.' }));
+      setProblem({ kind: 'nameTooShort' });
       return;
     }
     busyRef.current = true;
     setBusy(true);
-    setError('');
+    setProblem(null);
     try {
       await container.read(campusRequestsRepositoryProvider).create({
         kind,
@@ -89,21 +100,21 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
       }
     } catch (failure) {
       if (!shown.current) return;
-      if (isApiError(failure) && failure.status === 409) {
-        setError(
-          l10n.tr({
-            ar: 'موجودة في القائمة بالفعل — ابحثي عنها في القائمة المنسدلة.',
-            en: "That's already in the list — look for it in the dropdown.",
-          }),
-        );
-      } else {
-        setError(friendlyError(l10n.lang, failure));
-      }
+      setProblem(isApiError(failure) && failure.status === 409 ? { kind: 'alreadyListed' } : { kind: 'failed', error: failure });
     } finally {
       busyRef.current = false;
       if (shown.current) setBusy(false);
     }
   }
+
+  const changeName = (next: string) => {
+    setName(cutToLength(next, campusRequestNameMaxLength));
+    setProblem(null);
+  };
+  const pasteName = useLimitedPaste(name, campusRequestNameMaxLength, changeName);
+  const changeNote = (next: string) => setNote(cutToLength(next, campusRequestNoteMaxLength));
+  const pasteNote = useLimitedPaste(note, campusRequestNoteMaxLength, changeNote);
+  const error = problem === null ? '' : problemText(l10n, problem);
 
   return (
     <SheetScaffold scrollable>
@@ -116,31 +127,34 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
           }
         />
         <InfoBanner tone="brand" icon={School} message={bannerText} />
-        <AppTextField
-          label={l10n.tr({ ar: 'الاسم', en: 'Name' })}
-          value={name}
-          onChange={(next) => {
-            setName(next);
-            setError('');
-          }}
-          hint={
-            isGate
-              ? l10n.tr({ ar: 'مثال: البوابة الشمالية، قرب كلية الطب', en: 'e.g. North gate, by the College of Medicine' })
-              : l10n.tr({ ar: 'مثال: جامعة فاريش', en: 'e.g. Varesh University' })
-          }
-          action="next"
-          autoFocus
-          filled
-          invalid={error !== ''}
-          {...(error === '' ? {} : { describedBy: errorId })}
-        />
-        <AppTextField
-          label={l10n.tr({ ar: 'ما يساعدنا على تحديدها (اختياري)', en: 'Anything that helps us find it (optional)' })}
-          value={note}
-          onChange={setNote}
-          maxLines={3}
-          filled
-        />
+        <div style={pasteFrame} onPaste={pasteName}>
+          <AppTextField
+            label={l10n.tr({ ar: 'الاسم', en: 'Name' })}
+            value={name}
+            onChange={changeName}
+            maxLength={campusRequestNameMaxLength}
+            hint={
+              isGate
+                ? l10n.tr({ ar: 'مثال: البوابة الشمالية، قرب كلية الطب', en: 'e.g. North gate, by the College of Medicine' })
+                : l10n.tr({ ar: 'مثال: جامعة فاريش', en: 'e.g. Varesh University' })
+            }
+            action="next"
+            autoFocus
+            filled
+            invalid={error !== ''}
+            {...(error === '' ? {} : { describedBy: errorId })}
+          />
+        </div>
+        <div style={pasteFrame} onPaste={pasteNote}>
+          <AppTextField
+            label={l10n.tr({ ar: 'ما يساعدنا على تحديدها (اختياري)', en: 'Anything that helps us find it (optional)' })}
+            value={note}
+            onChange={changeNote}
+            maxLength={campusRequestNoteMaxLength}
+            maxLines={3}
+            filled
+          />
+        </div>
         <p className={styles.pinNote}>
           <MapPin size={14} aria-hidden="true" />
           <span>
@@ -160,4 +174,18 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
       </div>
     </SheetScaffold>
   );
+}
+
+function problemText(l10n: L10n, problem: SheetProblem): string {
+  switch (problem.kind) {
+    case 'nameTooShort':
+      return l10n.tr({ ar: 'يرجى إدخال الاسم.', en: 'Please enter the name.' });
+    case 'alreadyListed':
+      return l10n.tr({
+        ar: 'موجودة في القائمة بالفعل — ابحثي عنها في القائمة المنسدلة.',
+        en: "That's already in the list — look for it in the dropdown.",
+      });
+    case 'failed':
+      return friendlyError(l10n.lang, problem.error);
+  }
 }

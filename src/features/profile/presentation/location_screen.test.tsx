@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider, useLocation, useSearchParams } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { seedIds } from '@mock/index';
+import { seedIds, type MockApiOptions } from '@mock/index';
 import { storedLocaleProvider } from '@/core/config/startup_providers';
 import { FakeLocationPort } from '@/core/platform/fake_location_port';
 import { LocationError, type DevicePosition } from '@/core/platform/location_port';
@@ -54,10 +54,12 @@ interface StartOptions {
   readonly port?: FakeLocationPort;
   /** Pushed after the start, as a page that opens the screen does. */
   readonly push?: string;
+  readonly mock?: MockApiOptions;
 }
 
-async function start({ entries = ['/setup'], withProfile = false, lang = 'en', port = new FakeLocationPort(), push }: StartOptions = {}) {
+async function start({ entries = ['/setup'], withProfile = false, lang = 'en', port = new FakeLocationPort(), push, mock }: StartOptions = {}) {
   const app = await profileTestApp({
+    ...(mock ? { mock } : {}),
     overrides: [
       storedLocaleProvider.overrideWithValue(lang),
       routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: [...entries], initialIndex: entries.length - 1 }),
@@ -241,5 +243,20 @@ describe('LocationScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Gate not listed? Request it' }));
     expect(await screen.findByRole('heading', { name: 'Request a gate' })).toBeInTheDocument();
     expect(screen.getByText(/^A gate of King Saud University\. /)).toBeInTheDocument();
+  });
+
+  it('a university without gates says so, still offers the gate request, and saves without a gate', async () => {
+    const { user, saves } = await start({
+      mock: { seed: (seed) => ({ ...seed, campusGates: seed.campusGates.filter((gate) => gate.universityId !== seedIds.universities.kau) }) },
+    });
+    await waitFor(() => expect(selectedText('University')).toBe('King Abdulaziz University'));
+    expect(await screen.findByText('No gates are listed for this university yet.')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Building / gate' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Loading…')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Gate not listed? Request it' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Save location' }));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0]?.body).not.toHaveProperty('preferredGateId');
   });
 });

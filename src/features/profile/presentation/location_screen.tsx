@@ -2,6 +2,7 @@
 // (on the map, by a zone, a place search or her current position) and saves them as her profile.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocateFixed } from 'lucide-react';
+import { sessionSubjectProvider } from '@/core/auth/auth_provider';
 import { CameraUpdates, cameraPosition, zeroMapPadding } from '@/core/maps/camera';
 import { latLng, type LatLng } from '@/core/maps/lat_lng';
 import type { MapController } from '@/core/maps/map_objects';
@@ -24,6 +25,7 @@ import { SectionLabel } from '@/core/widgets/section_title';
 import { Spinner } from '@/core/widgets/spinner';
 import { quoteProvider } from '@/features/subscription';
 import { useL10n } from '@/l10n/use_l10n';
+import { locationDraftStoreProvider, type LocationDraft } from '../data/location_draft_store';
 import type { CampusRequestKind } from '../domain/campus_request';
 import type { ApiCampusGate, ApiPickupZone, ApiRegion, ApiUniversity } from '../domain/geography';
 import type { PlaceResult } from '../domain/place_result';
@@ -54,15 +56,11 @@ export interface LocationScreenProps {
   readonly returnTo: string | null;
 }
 
-interface LocationForm {
-  readonly pin: LatLng;
-  readonly pickupZoneId: string | null;
-  readonly regionId: string | null;
-  readonly universityId: string | null;
-  readonly gateId: string | null;
-  readonly note: string;
-  /** The saved profile has been taken over; it happens once. */
+interface LocationForm extends LocationDraft {
+  /** The saved profile (or her unsaved draft) has been taken over; it happens once. */
   readonly hydrated: boolean;
+  /** She has changed something that is not saved yet; it is kept as her draft meanwhile. */
+  readonly dirty: boolean;
 }
 
 const blankForm: LocationForm = {
@@ -73,6 +71,7 @@ const blankForm: LocationForm = {
   gateId: null,
   note: '',
   hydrated: false,
+  dirty: false,
 };
 
 function hydrated(profile: StudentProfile): LocationForm {
@@ -84,7 +83,18 @@ function hydrated(profile: StudentProfile): LocationForm {
     gateId: profile.preferredGateId,
     note: profile.pickupAddressNote ?? '',
     hydrated: true,
+    dirty: false,
   };
+}
+
+// Her unsaved choices win over the saved profile: they were made on top of it.
+function fromDraft(draft: LocationDraft): LocationForm {
+  return { ...draft, hydrated: true, dirty: true };
+}
+
+function draftOf(form: LocationForm): LocationDraft {
+  const { pin, pickupZoneId, regionId, universityId, gateId, note } = form;
+  return { pin, pickupZoneId, regionId, universityId, gateId, note };
 }
 
 const mapHeight = 200;
@@ -101,9 +111,26 @@ export function LocationScreen({ returnTo }: LocationScreenProps) {
   const container = useContainer();
   const navigator = useAppNavigator();
   const profile = useWatch(studentProfileProvider).value ?? null;
-  const [form, setForm] = useState<LocationForm>(() => (profile ? hydrated(profile) : blankForm));
-  // A profile that arrives after the first render (a slow load) is taken over once, at once.
-  if (!form.hydrated && profile) setForm(hydrated(profile));
+  const student = useWatch(sessionSubjectProvider);
+  const drafts = useWatch(locationDraftStoreProvider);
+  const [form, setForm] = useState<LocationForm>(() => {
+    const draft = drafts.read(student);
+    return draft ? fromDraft(draft) : profile ? hydrated(profile) : blankForm;
+  });
+  if (!form.hydrated) {
+    // A profile that arrives after the first render (a slow load) is taken over once, at once,
+    // even over what she changed before it came.
+    const draft = form.dirty ? null : drafts.read(student);
+    if (draft) setForm(fromDraft(draft));
+    else if (profile) setForm(hydrated(profile));
+  }
+  const change = (patch: Partial<LocationDraft>) => setForm((current) => ({ ...current, ...patch, dirty: true }));
+
+  useEffect(() => {
+    if (form.dirty) drafts.write(student, draftOf(form));
+    // Choices that a late profile replaced are no draft any more.
+    else if (form.hydrated) drafts.clear(student);
+  }, [form, drafts, student]);
 
   const [saving, setSaving] = useState(false);
   const [locating, setLocating] = useState(false);
@@ -137,7 +164,7 @@ export function LocationScreen({ returnTo }: LocationScreenProps) {
   // The map's camera follows the pin, never the other way round.
   const movePin = useCallback(
     (point: LatLng, options: { readonly jump?: boolean; readonly zoneId?: string } = {}) => {
-      setForm((current) => ({ ...current, pin: point, pickupZoneId: options.zoneId ?? null }));
+      setForm((current) => ({ ...current, pin: point, pickupZoneId: options.zoneId ?? null, dirty: true }));
       mapController?.animateCamera(
         options.jump === true ? CameraUpdates.newLatLngZoom(point, jumpZoom) : CameraUpdates.newLatLng(point),
       );
@@ -147,7 +174,7 @@ export function LocationScreen({ returnTo }: LocationScreenProps) {
 
   function selectRegion(region: ApiRegion, list: readonly ApiRegion[]) {
     if (region.id === effectiveRegionId(list, form.regionId, form.pin)) return;
-    setForm((current) => ({ ...current, regionId: region.id, universityId: null, gateId: null, pickupZoneId: null }));
+    change({ regionId: region.id, universityId: null, gateId: null, pickupZoneId: null });
     const centroid = region.centroid;
     if (centroid === null) return;
     if (nearestRegion(list, form.pin)?.id === region.id) return;
@@ -232,8 +259,10 @@ export function LocationScreen({ returnTo }: LocationScreenProps) {
       return;
     }
     savingNow.current = false;
+    drafts.clear(student);
     if (!mounted.current) return;
     setSaving(false);
+    setForm((current) => ({ ...current, dirty: false }));
     // The price depends on the pickup point.
     container.invalidate(quoteProvider);
     const next = afterSave(destination);
@@ -339,11 +368,9 @@ export function LocationScreen({ returnTo }: LocationScreenProps) {
               universityId={form.universityId}
               gateId={form.gateId}
               note={form.note}
-              onNoteChanged={(note) => setForm((current) => ({ ...current, note }))}
-              onUniversityChosen={(universityId) =>
-                setForm((current) => ({ ...current, regionId, universityId, gateId: null }))
-              }
-              onGateChosen={(gateId) => setForm((current) => ({ ...current, gateId }))}
+              onNoteChanged={(note) => change({ note })}
+              onUniversityChosen={(universityId) => change({ regionId, universityId, gateId: null })}
+              onGateChosen={(gateId) => change({ gateId })}
               onRequestUniversity={() => requestCampus('university', regionId)}
               onRequestGate={(university) => requestCampus('gate', regionId, university)}
               saveLabel={

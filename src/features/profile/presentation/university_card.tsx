@@ -1,7 +1,7 @@
 // The lower half of the location screen: university and gate, the lines to ask for a missing
 // one (or the pending request), the note for the driver and Save. It keeps no state: the screen
 // owns every choice, and the card resolves what to show from it at each render.
-import { Hourglass } from 'lucide-react';
+import { DoorClosed, Hourglass } from 'lucide-react';
 import { futureProvider, useContainer, useWatch } from '@/core/providers';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
@@ -69,6 +69,8 @@ export function UniversityCard(props: UniversityCardProps) {
 
   const gatesFailed = university !== null && gatesValue.kind === 'error';
   const gates: readonly ApiCampusGate[] = gatesFailed ? [] : (gatesValue.value ?? []);
+  // A list that came back empty is an answer, not a wait: no spinner that never ends.
+  const noGates = university !== null && !gatesFailed && gatesValue.hasValue && gates.length === 0;
   const gate = selectedGate(gates, props.gateId);
   const pendingUniversity = mine.find((request) => request.isPending && request.kind === 'university');
   const pendingGate = university
@@ -112,7 +114,17 @@ export function UniversityCard(props: UniversityCardProps) {
               />
             ) : (
               <>
-                {gates.length === 0 ? (
+                {noGates ? (
+                  <p className={styles.pending}>
+                    <DoorClosed size={14} aria-hidden="true" />
+                    <span>
+                      {l10n.tr({
+                        ar: 'لا توجد بوابات مُدرجة لهذه الجامعة بعد.',
+                        en: 'No gates are listed for this university yet.',
+                      })}
+                    </span>
+                  </p>
+                ) : gates.length === 0 ? (
                   <LoadingState padding={12} />
                 ) : (
                   <AppSelectField<ApiCampusGate>
