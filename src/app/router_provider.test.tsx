@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMockApi, type MockApi } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
+import { authReadyProvider } from '@/core/auth/auth_ready_provider';
 import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
 import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/providers';
-import { routerHistoryProvider } from '@/core/router/app_router';
+import { routerHistoryProvider, type RouterHistory } from '@/core/router/app_router';
 import { shellTabProvider } from '@/features/home/providers/shell_tab_provider';
 import { MyApp } from './my_app';
 import { appNavigatorProvider, appRouterProvider, routerProvider } from './router_provider';
@@ -22,11 +23,11 @@ afterEach(() => {
 });
 
 /** One start of the app, as after a reload: a new container over the same stores and server. */
-function startAt(location: string, world: { api: MockApi; secure: MemorySecureStore }) {
+function startAt(location: string, world: { api: MockApi; secure: MemorySecureStore }, history?: RouterHistory) {
   const container = createContainer({
     overrides: [
       ...apiTestOverrides({ fetch: world.api.fetch, secure: world.secure }),
-      routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: [location] }),
+      routerHistoryProvider.overrideWithValue(history ?? { kind: 'memory', initialEntries: [location] }),
     ],
   });
   const { unmount } = render(
@@ -129,8 +130,15 @@ describe('the router over the real route table', () => {
     expect(app.container.read(shellTabProvider)).toBe(0);
   });
 
-  it('a path of no page shows our not-found page, whose button goes home', async () => {
+  it('a cold start on a path of no page is not given back after the splash: she goes home', async () => {
     const app = startAt('/no/such/page', storedSessionWorld());
+    await settlesAt(app, '/home');
+  });
+
+  it('a path of no page shows our not-found page, whose button goes home', async () => {
+    const app = startAt('/home', storedSessionWorld());
+    await settlesAt(app, '/home');
+    act(() => app.navigator.push('/no/such/page'));
     await settlesAt(app, '/no/such/page');
     expect(await screen.findByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
@@ -200,5 +208,69 @@ describe('navigating', () => {
     await settlesAt(app, '/trips/abc');
     act(() => app.navigator.go('https://example.com/trips/abc'));
     await settlesAt(app, '/home');
+  });
+});
+
+describe('an address that names another site', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  // The address bar hands the browser router such paths as they are; jsdom takes them only through
+  // a dot segment that its URL parser removes.
+  it.each([
+    ['//elsewhere.example', '/.//elsewhere.example'],
+    ['///elsewhere.example', '/.///elsewhere.example'],
+    ['/%2F%2Felsewhere.example', '/%2F%2Felsewhere.example'],
+  ])('a signed-in student who opens %j stays in the app and goes home', async (pathname, address) => {
+    const origin = window.location.origin;
+    window.history.replaceState(null, '', address);
+    expect(window.location.pathname).toBe(pathname);
+    const app = startAt(address, storedSessionWorld(), { kind: 'browser' });
+    await settlesAt(app, '/home');
+    expect(window.location.href).toBe(`${origin}/home`);
+  });
+});
+
+describe('the set-up page and the code page', () => {
+  /** Signed out, on the sign-in form, with nothing below it. */
+  async function signedOutOnLogin() {
+    const app = startAt('/splash', signedOutWorld());
+    await waitFor(() => expect(app.container.read(authReadyProvider)).toBe(true));
+    act(() => app.navigator.go('/login'));
+    await settlesAt(app, '/login');
+    return app;
+  }
+
+  it('the set-up page of a student without a profile has no back arrow', async () => {
+    const app = startAt('/setup', storedSessionWorld(false));
+    await settlesAt(app, '/setup');
+    expect(await screen.findByRole('heading', { level: 1, name: 'الجامعة ونقطة الالتقاط' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
+    act(() => app.navigator.pop());
+    await settlesAt(app, '/setup');
+  });
+
+  it('the location page pushed from home has a back arrow that leads home', async () => {
+    const app = startAt('/home', storedSessionWorld());
+    await settlesAt(app, '/home');
+    act(() => app.navigator.push('/location'));
+    await settlesAt(app, '/location');
+    await userEvent.click(await screen.findByRole('button', { name: 'تراجع' }));
+    await settlesAt(app, '/home');
+  });
+
+  it('the code page opened without a number goes to the sign-in page in its place', async () => {
+    const app = await signedOutOnLogin();
+    act(() => app.navigator.push('/verify'));
+    await settlesAt(app, '/login');
+    expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    // Replaced, not stacked: there is no second sign-in page to go back to.
+    expect(app.navigator.canPop).toBe(false);
+  });
+
+  it('the code page with a number shows where the code was sent', async () => {
+    const app = await signedOutOnLogin();
+    act(() => app.navigator.push('/verify', { phone: '0551234567' }));
+    await settlesAt(app, '/verify');
+    expect(await screen.findByText(/أدخلي الرمز المرسل إلى/)).toHaveTextContent('567');
   });
 });

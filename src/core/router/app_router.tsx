@@ -15,10 +15,11 @@ import {
 import { authProvider } from '@/core/auth/auth_provider';
 import { authReadyProvider } from '@/core/auth/auth_ready_provider';
 import { provider, type ProviderListenable, type Ref } from '@/core/providers';
+import { cleanAppLocation, navigationTarget } from './app_location';
 import { AppNavigator } from './app_navigator';
-import { appDeeplinkOptions, incomingLocation, type DeeplinkOptions } from './deeplink';
+import { appDeeplinkOptions, type DeeplinkOptions } from './deeplink';
 import { NavigatorContext } from './navigator_context';
-import { RedirectGate } from './redirect_gate';
+import { landingOf, RedirectGate, type GateOutcome } from './redirect_gate';
 import { redirectInputsOf, sameRedirectInputs, type RedirectInputs, type RedirectProfileStatus } from './redirect_inputs';
 import { RefreshCounter } from './refresh_counter';
 import { routeRedirectFor } from './route_redirect';
@@ -53,21 +54,42 @@ export interface AppRouter {
 }
 
 export function createAppRouter(options: AppRouterOptions): AppRouter {
-  const gate = new RedirectGate();
   const links = options.links ?? {};
-  const navigator = new AppNavigator({ kind: options.history.kind === 'browser' ? 'browser' : 'counted' }, links);
+  const gate = new RedirectGate(links);
+  const navigator = new AppNavigator(
+    { kind: options.history.kind === 'browser' ? 'browser' : 'counted' },
+    { links, landing: (path) => landingOf(path, options.readInputs()) },
+  );
 
-  const rootLoader = ({ request }: LoaderFunctionArgs): RootData => {
+  // Every redirect passes the same check as a navigation of the app's own: react-router takes a
+  // target beginning with "//" for another site and leaves the page for it.
+  const redirectTo = (outcome: GateOutcome): RootData => {
+    if (outcome.kind !== 'redirect') return { notFound: true };
+    throw replace(navigationTarget(outcome.to, links));
+  };
+
+  const rootLoader = ({ request }: LoaderFunctionArgs): RootData | Promise<RootData> => {
     const url = new URL(request.url);
+    // The address bar can hold what no navigation of ours makes: a cold start on "//host" (or a
+    // typed "/\host", which the browser turns into it) is read like the link it looks like.
+    const here = `${url.pathname}${url.search}`;
+    if (cleanAppLocation(here) === null) return redirectTo(gate.redirect(navigationTarget(here, links)));
+
     const outcome = gate.evaluate(url, options.readInputs());
-    if (outcome.kind === 'redirect') throw replace(outcome.to);
+    if (outcome.kind === 'redirect') {
+      if (navigator.stepFurtherBack(url.pathname, request.signal)) {
+        gate.settle();
+        return holdUntilSuperseded(request.signal, () => redirectTo(outcome));
+      }
+      return redirectTo(outcome);
+    }
     if (outcome.kind === 'limit') return { notFound: true };
     const own = routeRedirectFor(options.routes, url.pathname);
     if (own) {
       const next = gate.redirect(own.redirectTo);
       if (next.kind !== 'redirect') return { notFound: true };
       own.before?.();
-      throw replace(next.to);
+      return redirectTo(next);
     }
     return { notFound: false };
   };
@@ -94,7 +116,7 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
       : createMemoryRouter(routes, {
           // A launch link with a scheme or a host stands for what the link filter makes of it.
           initialEntries: options.history.initialEntries.map((entry) =>
-            typeof entry === 'string' ? incomingLocation(entry, links) : entry,
+            typeof entry === 'string' ? navigationTarget(entry, links) : entry,
           ),
           ...(options.history.initialIndex === undefined ? {} : { initialIndex: options.history.initialIndex }),
         });
@@ -170,6 +192,33 @@ export function createContainerRouter(ref: Ref, options: ContainerRouterOptions)
 
 interface RootData {
   readonly notFound: boolean;
+}
+
+/** Long enough for the browser to take a step back; a step that never comes is taken as refused. */
+const stepBackGraceMs = 1500;
+
+/**
+ * Keeps a navigation pending, with the current page on screen, until the next one supersedes it.
+ * Should nothing come (the step back went nowhere), `fallback` decides after a grace period.
+ */
+function holdUntilSuperseded(signal: AbortSignal, fallback: () => RootData): Promise<RootData> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      try {
+        resolve(fallback());
+      } catch (thrown) {
+        reject(thrown);
+      }
+    }, stepBackGraceMs);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve({ notFound: false });
+      },
+      { once: true },
+    );
+  });
 }
 
 function RootLayout({ navigator, notFound }: { navigator: AppNavigator; notFound: ReactNode }) {

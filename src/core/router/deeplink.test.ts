@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  incomingLocation,
   isShellLocation,
   isSubscriptionDeeplink,
   isTripDeeplink,
@@ -89,16 +88,5 @@ describe('the tests on a link', () => {
     ['isShellLocation', shell, '/homework', false],
   ])('%s(%j) is %s', (_name, test, text, expected) => {
     expect(test(text)).toBe(expected);
-  });
-});
-
-describe('a navigation target', () => {
-  it.each([
-    ['an in-app path stays as it is', '/trips/t-1?x=1', '/trips/t-1?x=1'],
-    ['a link of ours becomes its path', 'mivra-student://trips/t-1', '/trips/t-1'],
-    ['a link that is not ours goes home', 'https://example.com/trips/t-1', '/home'],
-    ['a link of ours to a page links may not reach goes home', 'mivra-student://settings/delete-account', '/home'],
-  ])('%s', (_case, target, expected) => {
-    expect(incomingLocation(target, { ownOrigin })).toBe(expected);
   });
 });

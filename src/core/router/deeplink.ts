@@ -93,19 +93,6 @@ export function isTripDeeplink(text: string | null | undefined, options: Deeplin
   return path === '/tracking' || path.startsWith('/trips/');
 }
 
-/** A text with a scheme or a host is a link, not an in-app path. */
-export function isExternalLink(text: string): boolean {
-  const trimmed = text.trim();
-  const scheme = /^([^:/?#]+):/.exec(trimmed)?.[1];
-  return (scheme !== undefined && schemeSyntax.test(scheme)) || trimmed.startsWith('//');
-}
-
-/** The location a navigation target stands for: an in-app path as given; a link through the filter, or "/home". */
-export function incomingLocation(target: string, options: DeeplinkOptions = {}): string {
-  if (!isExternalLink(target)) return target;
-  return studentDeeplinkLocation(target, options) ?? '/home';
-}
-
 /** The segments the link's host contributes, or null when the link is not one of ours. */
 function linkHostSegments(scheme: string, authority: string | undefined, ownOrigin: string | null): string[] | null {
   if (scheme === appLinkScheme) {
@@ -129,7 +116,8 @@ function originOf(text: string): string | null {
   }
 }
 
-function decodeSegment(raw: string): string | null {
+/** A percent-encoded path segment decoded, or null when its encoding is broken. */
+export function decodeSegment(raw: string): string | null {
   try {
     return decodeURIComponent(raw);
   } catch {
@@ -141,7 +129,8 @@ function matches(pattern: readonly string[], segments: readonly string[]): boole
   return pattern.length === segments.length && pattern.every((part, i) => part.startsWith(':') || part === segments[i]);
 }
 
-function pathOf(location: string): string {
+/** The path of a location, without its query and fragment. */
+export function pathOf(location: string): string {
   const end = location.search(/[?#]/);
   return end === -1 ? location : location.slice(0, end);
 }

@@ -8,7 +8,9 @@ export {
   studentDeeplinkLocation,
   type DeeplinkOptions,
 } from './deeplink';
-export { AppNavigator, DeeplinkNavigation, setNavDirection, type NavDirection } from './app_navigator';
+export { AppNavigator, DeeplinkNavigation, setNavDirection, type BackTarget, type NavDirection } from './app_navigator';
+export { cleanAppLocation, navigationTarget } from './app_location';
+export { useBackAction } from './use_back_action';
 export { useAppNavigator } from './navigator_context';
 export {
   createAppRouter,
@@ -20,4 +22,4 @@ export {
 } from './app_router';
 export type { RedirectProfileStatus } from './redirect_inputs';
 export { routeRedirect } from './route_redirect';
-export { otpRouteArgs, type OtpRouteArgs } from './route_args';
+export { otpRouteArgs, verifyRouteArgs, type OtpRouteArgs } from './route_args';

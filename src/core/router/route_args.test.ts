@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { otpRouteArgs } from './route_args';
+import { otpRouteArgs, verifyRouteArgs } from './route_args';
 
 describe('the code screen values from the navigation', () => {
   it.each<[string, unknown, ReturnType<typeof otpRouteArgs>]>([
@@ -17,5 +17,20 @@ describe('the code screen values from the navigation', () => {
     ['a number gives an empty phone', 42, { phone: '', name: null, email: null }],
   ])('%s', (_case, extra, expected) => {
     expect(otpRouteArgs(extra)).toEqual(expected);
+  });
+});
+
+describe('the code page needs a number', () => {
+  it.each<[string, unknown]>([
+    ['nothing (a reload or a typed address)', null],
+    ['an object without a phone', { name: 'سارة' }],
+    ['an empty phone', { phone: '' }],
+    ['a phone of blanks', '   '],
+  ])('%s sends her to sign in again', (_case, extra) => {
+    expect(verifyRouteArgs(extra)).toBeNull();
+  });
+
+  it('a number opens the code page with what came with it', () => {
+    expect(verifyRouteArgs({ phone: '0551234567', name: 'سارة' })).toEqual({ phone: '0551234567', name: 'سارة', email: null });
   });
 });

@@ -23,3 +23,12 @@ export function otpRouteArgs(extra: unknown): OtpRouteArgs {
     email: typeof email === 'string' ? email : null,
   };
 }
+
+/**
+ * The code screen's values, or null when the navigation brought no number (a reload, a typed
+ * address): without one no code could ever be accepted, so the route sends her to sign in again.
+ */
+export function verifyRouteArgs(extra: unknown): OtpRouteArgs | null {
+  const args = otpRouteArgs(extra);
+  return args.phone.trim() === '' ? null : args;
+}

@@ -1,7 +1,7 @@
 // The frame of every pushed detail page: a white app bar with back, title and actions over the body.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { EllipsisVertical } from 'lucide-react';
-import { usePopOrHome } from '@/core/router/use_pop_or_home';
+import { useBackAction } from '@/core/router/use_back_action';
 import { useL10n } from '@/l10n/use_l10n';
 import { AppBarIconButton, BackButton } from './app_bar_icon_button';
 import { cssVars } from './css_vars';
@@ -16,13 +16,20 @@ export interface DetailScaffoldProps {
   readonly floatingButton?: ReactNode;
 }
 
+/**
+ * Back pops to the page below or goes to "/home"; where neither would take her anywhere else (the
+ * set-up page of a student without a profile, which every other page sends her back to), the app
+ * bar has no back button.
+ */
 export function DetailScaffold({ title, children, actions, background, floatingButton }: DetailScaffoldProps) {
-  const back = usePopOrHome();
+  const back = useBackAction('/home');
   return (
     <div className={styles.page} style={cssVars({ '--scaffold-bg': background })}>
       <header className={styles.appBar}>
-        <BackButton onTap={back} />
-        <h1 className={styles.title}>{title}</h1>
+        {back !== null && <BackButton onTap={back} />}
+        <h1 className={styles.title} style={back === null ? titleWithoutBack : undefined}>
+          {title}
+        </h1>
         {actions !== undefined && <div className={styles.actions}>{actions}</div>}
       </header>
       <main className={styles.body}>{children}</main>
@@ -30,6 +37,9 @@ export function DetailScaffold({ title, children, actions, background, floatingB
     </div>
   );
 }
+
+// Without the 48-wide back button the title would sit on the bar's 4-pixel edge.
+const titleWithoutBack: CSSProperties = { paddingInlineStart: 12 };
 
 export function MoreButton({ onTap }: { readonly onTap: () => void }) {
   const l10n = useL10n();

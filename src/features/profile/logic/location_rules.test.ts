@@ -103,6 +103,10 @@ describe('where a successful save leads', () => {
     ['plans', { kind: 'replace', location: '/plans', toast: 'Location set — you can now choose your plan' }],
     ['home', { kind: 'back', toast: 'Location saved and the route rearranged' }],
     [null, { kind: 'back', toast: 'Location saved and the route rearranged' }],
+    // The query is never a place to go: another site in it only means "back".
+    ['//evil.example', { kind: 'back', toast: 'Location saved and the route rearranged' }],
+    ['https://evil.example/plans', { kind: 'back', toast: 'Location saved and the route rearranged' }],
+    ['/plans', { kind: 'back', toast: 'Location saved and the route rearranged' }],
   ])('the return value %j', (value, expected) => {
     const next = afterSave(returnDestinationOf(value));
     expect({ ...next, toast: next.toast.en }).toEqual(expected);

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useAppNavigator } from '@/core/router/navigator_context';
 
-/** Back from a sign-in page: the page below when there is one, else the welcome screen. */
+/**
+ * Back from a sign-in page: the page below when the rule would still show it, else the welcome
+ * screen (which the rule turns into her own start page once she is signed in).
+ */
 export function useAuthBack(): () => void {
   const navigator = useAppNavigator();
-  return useCallback(() => {
-    if (navigator.canPop) navigator.pop();
-    else navigator.go('/welcome');
-  }, [navigator]);
+  return useCallback(() => navigator.back('/welcome'), [navigator]);
 }

@@ -1,0 +1,155 @@
+// In a real browser, in both languages: an address that names another host never takes the
+// student out of the app, the set-up page has no back that leads nowhere and the browser's back
+// does not bounce on it, and the code page opened without a number sends her to sign in.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { mockSession, openPhoneContext, type Lang } from './support';
+
+// Another site, for the page the tab showed before the app: the kit gallery's own server.
+const otherOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
+const code = '123456';
+
+const langs = [
+  {
+    lang: 'ar',
+    back: 'تراجع',
+    setupTitle: 'الجامعة ونقطة الالتقاط',
+    loginTitle: 'تسجيل الدخول',
+    createAccount: 'إنشاء حساب جديد',
+    fullName: 'الاسم الثلاثي',
+    phone: 'رقم الجوال',
+    send: 'إرسال رمز التحقق',
+    codeField: 'رمز التحقق',
+    codeSentTo: 'أدخلي الرمز المرسل إلى',
+    name: 'هلا ناصر الفارس',
+  },
+  {
+    lang: 'en',
+    back: 'Go back',
+    setupTitle: 'University and pickup point',
+    loginTitle: 'Sign in',
+    createAccount: 'Create a new account',
+    fullName: 'Full name',
+    phone: 'Phone number',
+    send: 'Send verification code',
+    codeField: 'Verification code',
+    codeSentTo: 'Enter the code sent to',
+    name: 'Hala Nasser Alfaris',
+  },
+] as const;
+
+// The preview server loads the mock API on its first request; requests that race that first load
+// can land in a second copy of it. Loading it before the tests begin keeps every test on one copy.
+test.beforeAll(async ({ playwright }, testInfo) => {
+  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
+  try {
+    expect((await api.get('/__mock/calls')).ok()).toBe(true);
+  } finally {
+    await api.dispose();
+  }
+});
+
+interface OpenApp {
+  readonly page: Page;
+  readonly appOrigin: string;
+  /** Every request sent to the host the hostile addresses name. */
+  readonly leaks: readonly string[];
+}
+
+/**
+ * Runs `body` on a phone of her own in the language under test, past the story pages, signed in
+ * with a profile when asked; the context is closed afterwards whatever happens.
+ */
+async function withApp(browser: Browser, baseURL: string | undefined, lang: Lang, signedIn: boolean, body: (app: OpenApp) => Promise<void>) {
+  const appOrigin = new URL(baseURL ?? '').origin;
+  const { context, page } = await openPhoneContext(browser, lang, { baseURL: appOrigin });
+  const session = signedIn ? await mockSession(page, { withProfile: true }) : null;
+  // Where older installations kept the tokens: the first start moves them into the encrypted store.
+  await context.addInitScript(
+    ({ tokens, language }) => {
+      if (localStorage.getItem('e2e_seeded') !== null) return;
+      localStorage.setItem('e2e_seeded', '1');
+      if (tokens) {
+        localStorage.setItem('auth_token', JSON.stringify(tokens.accessToken));
+        localStorage.setItem('refresh_token', JSON.stringify(tokens.refreshToken));
+      }
+      localStorage.setItem('app_lang', JSON.stringify(language));
+      localStorage.setItem('onboarding_seen_v1', JSON.stringify(true));
+    },
+    { tokens: session, language: lang },
+  );
+  // Anything sent to the host the addresses name is recorded and stopped.
+  const leaks: string[] = [];
+  await context.route(
+    (url) => url.hostname === 'elsewhere.example',
+    (route) => {
+      leaks.push(route.request().url());
+      return route.abort();
+    },
+  );
+  try {
+    await body({ page, appOrigin, leaks });
+  } finally {
+    await context.close();
+  }
+}
+
+async function photograph(page: Page, name: string, lang: Lang) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `e2e/artifacts/navigation-safety-${name}-${lang}.png` });
+}
+
+function freshMobile(): string {
+  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+for (const l of langs) {
+  test.describe(`navigation safety in ${l.lang}`, () => {
+    test('a signed-in student who opens an address naming another host stays in the app', async ({ browser, baseURL }) => {
+      await withApp(browser, baseURL, l.lang, true, async ({ page, appOrigin, leaks }) => {
+        // The browser itself turns "/\" into "//" before the app sees the address.
+        for (const address of ['//elsewhere.example', '/\\elsewhere.example', '/%2F%2Felsewhere.example', '///elsewhere.example']) {
+          await page.goto(`${appOrigin}${address}`);
+          await expect(page.getByTestId('placeholder-route')).toHaveText('/home');
+          await expect(page).toHaveURL(`${appOrigin}/home`);
+          expect(new URL(page.url()).origin).toBe(appOrigin);
+        }
+        expect(leaks).toEqual([]);
+        await photograph(page, 'home', l.lang);
+      });
+    });
+
+    test("after sign-up the set-up page has no back arrow, and the browser's back leaves rather than bouncing", async ({ browser, baseURL }) => {
+      await withApp(browser, baseURL, l.lang, false, async ({ page, appOrigin }) => {
+        // The tab showed another site before the app.
+        await page.goto(`${otherOrigin}/?lang=${l.lang}`);
+        await page.goto(`${appOrigin}/`);
+        await page.getByRole('button', { name: l.createAccount }).click();
+        await page.getByLabel(l.fullName).fill(l.name);
+        await page.getByLabel(l.phone).fill(freshMobile());
+        await page.getByRole('checkbox').click();
+        await page.getByRole('button', { name: l.send }).click();
+        await expect(page).toHaveURL(/\/verify$/);
+        await page.getByRole('textbox', { name: l.codeField }).fill(code);
+
+        await expect(page).toHaveURL(`${appOrigin}/setup`);
+        await expect(page.getByRole('heading', { level: 1, name: l.setupTitle })).toBeVisible();
+        await expect(page.getByRole('button', { name: l.back, exact: true })).toHaveCount(0);
+        await photograph(page, 'setup', l.lang);
+
+        // The sign-up pages below would each send her straight back here: back steps over them.
+        await page.goBack();
+        await expect(page).toHaveURL(new RegExp(`^${otherOrigin}/`));
+      });
+    });
+
+    test('the code page opened without a number lands on the sign-in page', async ({ browser, baseURL }) => {
+      await withApp(browser, baseURL, l.lang, false, async ({ page, appOrigin }) => {
+        await page.goto(`${appOrigin}/verify`);
+        await expect(page.getByRole('heading', { name: l.loginTitle })).toBeVisible();
+        await expect(page).toHaveURL(`${appOrigin}/login`);
+        await expect(page.getByText(l.codeSentTo)).toHaveCount(0);
+        await photograph(page, 'login', l.lang);
+      });
+    });
+  });
+}
