@@ -1,5 +1,5 @@
 // The frame of every pushed detail page: a white app bar with back, title and actions over the body.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { EllipsisVertical } from 'lucide-react';
 import { useBackAction } from '@/core/router/use_back_action';
 import { useL10n } from '@/l10n/use_l10n';
@@ -27,9 +27,7 @@ export function DetailScaffold({ title, children, actions, background, floatingB
     <div className={styles.page} style={cssVars({ '--scaffold-bg': background })}>
       <header className={styles.appBar}>
         {back !== null && <BackButton onTap={back} />}
-        <h1 className={styles.title} style={back === null ? titleWithoutBack : undefined}>
-          {title}
-        </h1>
+        <h1 className={back === null ? `${styles.title} ${styles.titleWithoutBack}` : styles.title}>{title}</h1>
         {actions !== undefined && <div className={styles.actions}>{actions}</div>}
       </header>
       <main className={styles.body}>{children}</main>
@@ -37,9 +35,6 @@ export function DetailScaffold({ title, children, actions, background, floatingB
     </div>
   );
 }
-
-// Without the 48-wide back button the title would sit on the bar's 4-pixel edge.
-const titleWithoutBack: CSSProperties = { paddingInlineStart: 12 };
 
 export function MoreButton({ onTap }: { readonly onTap: () => void }) {
   const l10n = useL10n();
