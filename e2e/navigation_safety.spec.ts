@@ -2,7 +2,7 @@
 // student out of the app, the set-up page has no back that leads nowhere and the browser's back
 // does not bounce on it, and the code page opened without a number sends her to sign in.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { mockSession, openPhoneContext, type Lang } from './support';
+import { loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';
 
 // Another site, for the page the tab showed before the app: the kit gallery's own server.
 const otherOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
@@ -37,16 +37,7 @@ const langs = [
   },
 ] as const;
 
-// The preview server loads the mock API on its first request; requests that race that first load
-// can land in a second copy of it. Loading it before the tests begin keeps every test on one copy.
-test.beforeAll(async ({ playwright }, testInfo) => {
-  const api = await playwright.request.newContext({ baseURL: testInfo.project.use.baseURL });
-  try {
-    expect((await api.get('/__mock/calls')).ok()).toBe(true);
-  } finally {
-    await api.dispose();
-  }
-});
+test.beforeAll(loadMockApi);
 
 interface OpenApp {
   readonly page: Page;
@@ -63,20 +54,7 @@ async function withApp(browser: Browser, baseURL: string | undefined, lang: Lang
   const appOrigin = new URL(baseURL ?? '').origin;
   const { context, page } = await openPhoneContext(browser, lang, { baseURL: appOrigin });
   const session = signedIn ? await mockSession(page, { withProfile: true }) : null;
-  // Where older installations kept the tokens: the first start moves them into the encrypted store.
-  await context.addInitScript(
-    ({ tokens, language }) => {
-      if (localStorage.getItem('e2e_seeded') !== null) return;
-      localStorage.setItem('e2e_seeded', '1');
-      if (tokens) {
-        localStorage.setItem('auth_token', JSON.stringify(tokens.accessToken));
-        localStorage.setItem('refresh_token', JSON.stringify(tokens.refreshToken));
-      }
-      localStorage.setItem('app_lang', JSON.stringify(language));
-      localStorage.setItem('onboarding_seen_v1', JSON.stringify(true));
-    },
-    { tokens: session, language: lang },
-  );
+  await seedStoredState(context, { lang, tokens: session });
   // Anything sent to the host the addresses name is recorded and stopped.
   const leaks: string[] = [];
   await context.route(

@@ -3,7 +3,7 @@
 // server refuses to renew it. She is told, signs in again with her number, and her choices are
 // still there.
 import { expect, test, type Page } from '@playwright/test';
-import { mockSession, openPhoneContext } from './support';
+import { mockSession, openPhoneContext, seedStoredState } from './support';
 
 // One after the other: the preview server builds its mock API on the first request, and two
 // first requests at once could each build one, so a session made on one would be unknown later.
@@ -69,18 +69,7 @@ for (const l of langs) {
     try {
       const mobile = freshMobile();
       const tokens = await mockSession(page, { withProfile: false, phone: `+966${mobile.slice(1)}` });
-      // Where older installations kept the tokens: the first start moves them into the encrypted store.
-      await page.addInitScript(
-        ({ session, language }) => {
-          if (localStorage.getItem('e2e_seeded') !== null) return;
-          localStorage.setItem('e2e_seeded', '1');
-          localStorage.setItem('auth_token', JSON.stringify(session.accessToken));
-          localStorage.setItem('refresh_token', JSON.stringify(session.refreshToken));
-          localStorage.setItem('app_lang', JSON.stringify(language));
-          localStorage.setItem('onboarding_seen_v1', JSON.stringify(true));
-        },
-        { session: tokens, language: l.lang },
-      );
+      await seedStoredState(page, { lang: l.lang, tokens });
       await page.goto('/setup');
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
 
@@ -93,10 +82,10 @@ for (const l of langs) {
       await gate.selectOption({ label: l.gate });
       await page.getByRole('textbox', { name: l.noteLabel }).fill(l.note);
 
-      // Her token runs out and the server will not renew it; her next tap asks the server for
-      // the name of the new pickup point, and that request ends the session.
-      await control(page, { action: 'expireAccessTokens' });
-      await control(page, { action: 'failNext', path: '/auth/refresh', status: 401, errorCode: 'SESSION_INVALID' });
+      // The server ends her session (only hers: other tests share this server) and will not renew
+      // it; her next tap asks the server for the name of the new pickup point, and that request
+      // ends the session in the app.
+      await control(page, { action: 'endSession', accessToken: tokens.accessToken });
       await page.getByRole('button', { name: l.zone, exact: true }).click();
 
       await expect(page).toHaveURL(/\/login$/);

@@ -1,5 +1,5 @@
 import { expect, test, type Browser } from '@playwright/test';
-import { mockSession, openPhoneContext, scanForSeriousViolations, type Lang } from './support';
+import { mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang } from './support';
 
 // A student just signed up (no profile yet) sets her location on the painted preview (the test
 // build has no maps key) and goes on to her schedule.
@@ -43,18 +43,7 @@ async function openSetup(browser: Browser, baseURL: string, lang: Lang) {
   const { context, page } = await openPhoneContext(browser, lang, { baseURL });
   // A new account, without a profile yet.
   const session = await mockSession(page, { withProfile: false });
-  // Where older installations kept the tokens: the first start moves them into the encrypted store.
-  await page.addInitScript(
-    ({ tokens, language }) => {
-      if (localStorage.getItem('e2e_seeded') !== null) return;
-      localStorage.setItem('e2e_seeded', '1');
-      localStorage.setItem('auth_token', JSON.stringify(tokens.accessToken));
-      localStorage.setItem('refresh_token', JSON.stringify(tokens.refreshToken));
-      localStorage.setItem('app_lang', JSON.stringify(language));
-      localStorage.setItem('onboarding_seen_v1', JSON.stringify(true));
-    },
-    { tokens: session, language: lang },
-  );
+  await seedStoredState(page, { lang, tokens: session });
   await page.goto('/setup');
   return { context, page };
 }

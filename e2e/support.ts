@@ -1,7 +1,15 @@
 // What the browser tests share: sessions made by the mock API, a phone of their own to scan with
 // axe, and the accessibility findings that fail a test.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type APIResponse, type Browser, type Page, type PlaywrightWorkerArgs, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  type APIResponse,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type PlaywrightWorkerArgs,
+  type TestInfo,
+} from '@playwright/test';
 
 export type Lang = 'ar' | 'en';
 
@@ -82,4 +90,25 @@ export function seriousViolations(results: AxeResults) {
 /** Scans the page as it stands and gives its serious and critical findings. */
 export async function scanForSeriousViolations(page: Page) {
   return seriousViolations(await new AxeBuilder({ page }).withTags(axeTags).analyze());
+}
+
+/**
+ * What a phone holds before its first start: the language, the story pages seen, and (when given)
+ * the tokens where older installations kept them, which the first start moves into the encrypted
+ * store. Written once per phone, so a reload finds what the app made of it.
+ */
+export async function seedStoredState(target: Page | BrowserContext, options: { readonly lang: Lang; readonly tokens?: MockTokens | null }) {
+  await target.addInitScript(
+    ({ tokens, language }) => {
+      if (localStorage.getItem('e2e_seeded') !== null) return;
+      localStorage.setItem('e2e_seeded', '1');
+      if (tokens) {
+        localStorage.setItem('auth_token', JSON.stringify(tokens.accessToken));
+        localStorage.setItem('refresh_token', JSON.stringify(tokens.refreshToken));
+      }
+      localStorage.setItem('app_lang', JSON.stringify(language));
+      localStorage.setItem('onboarding_seen_v1', JSON.stringify(true));
+    },
+    { tokens: options.tokens ?? null, language: options.lang },
+  );
 }

@@ -4,7 +4,7 @@ import { defaultErrorCode, errorBody, jsonResponse, MockHttpError, newRequestId 
 import type { MockWorld } from './mock_world';
 import { seedIds } from './seed';
 import type { MockStudentProfile } from './store';
-import { expireAllAccessTokens, issueSession } from './tokens';
+import { expireAllAccessTokens, issueSession, revokeSession } from './tokens';
 import { saudiMobilePattern } from './validate';
 
 export const apiBasePath = '/api/v1';
@@ -82,6 +82,12 @@ export interface MockControls {
   clearFaults(): void;
   /** Every access token issued so far now gets 401; refresh tokens still work. */
   expireAccessTokens(): void;
+  /**
+   * The session of this access token ends on the server: its tokens get 401 and cannot be
+   * renewed. Other sessions (other tests running at the same time) keep working. False when the
+   * token is unknown.
+   */
+  endSession(accessToken: string): boolean;
   /** Puts the seed back, drops every token, rule and logged call. */
   reset(): void;
   readonly calls: readonly MockCall[];
@@ -153,6 +159,13 @@ export class ControlPanel implements MockControls {
 
   expireAccessTokens(): void {
     expireAllAccessTokens(this.world.store);
+  }
+
+  endSession(accessToken: string): boolean {
+    const record = this.world.store.accessTokens.get(accessToken);
+    if (!record) return false;
+    revokeSession(this.world.store, record.sessionId);
+    return true;
   }
 
   reset(): void {

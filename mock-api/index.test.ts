@@ -109,6 +109,17 @@ describe('controls', () => {
     expect((await call(api, 'GET', '/users/me', { token: renewed.accessToken })).status).toBe(200);
   });
 
+  it('endSession ends that one session for good and leaves the others working', async () => {
+    const api = createMockApi();
+    const ended = api.controls.signIn();
+    const other = api.controls.signIn();
+    expect(api.controls.endSession(ended.accessToken)).toBe(true);
+    expect((await call(api, 'GET', '/users/me', { token: ended.accessToken })).status).toBe(401);
+    expect((await call(api, 'POST', '/auth/refresh', { body: { refreshToken: ended.refreshToken } })).status).toBe(401);
+    expect((await call(api, 'GET', '/users/me', { token: other.accessToken })).status).toBe(200);
+    expect(api.controls.endSession('unknown')).toBe(false);
+  });
+
   it('logs every request, so tests can count them by method and path pattern', async () => {
     const api = createMockApi();
     const { accessToken } = api.controls.signIn();

@@ -1,6 +1,7 @@
 // The controls over HTTP, for browser tests against the dev or preview server:
 //   POST /__mock/control  {"action": "failNext" | "delay" | "offline", ...rule}
 //                         {"action": "clearFaults" | "expireAccessTokens" | "reset" | "clearCalls"}
+//                         {"action": "endSession", "accessToken"}  (that session only; 404 when unknown)
 //   POST /__mock/session  {"phone"?, "withProfile"?}  → {"data": {accessToken, refreshToken, userId, phoneE164}}
 //   GET  /__mock/calls?method=GET&path=/users/me     → {"data": [calls]}
 import { Hono } from 'hono';
@@ -51,6 +52,11 @@ export function mockControlRoutes(controls: ControlPanel): Hono {
         break;
       case 'expireAccessTokens':
         controls.expireAccessTokens();
+        break;
+      case 'endSession':
+        if (!controls.endSession(requiredText(body, 'accessToken'))) {
+          throw new MockHttpError(404, 'NOT_FOUND', 'No session has this access token');
+        }
         break;
       case 'reset':
         controls.reset();
