@@ -1,6 +1,9 @@
 // The sentences the student sees for a failure, as data: the server's error codes with their
 // reason variants, the labels of the request fields those sentences name, and the fallbacks.
 import type { BilingualText } from '@/l10n/use_l10n';
+import { sessionExpiredText } from './session_expired_text';
+
+export { sessionExpiredText };
 
 /** A sentence around a field label: before + label + after. */
 export interface LabelFrame {
@@ -299,11 +302,6 @@ export const genericErrorText: BilingualText = {
 export const networkErrorText: BilingualText = {
   en: "Couldn't reach the server — check your internet connection and try again.",
   ar: 'تعذّر الاتصال بالخادم — تحققي من اتصالك بالإنترنت ثم أعيدي المحاولة.',
-};
-
-export const sessionExpiredText: BilingualText = {
-  en: 'Your session has expired. Please sign in again.',
-  ar: 'انتهت جلستك. سجّلي الدخول مرة أخرى للمتابعة.',
 };
 
 /** Answers without a known code, by status; any other status below 500 gets the generic sentence. */
