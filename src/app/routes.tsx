@@ -1,10 +1,7 @@
 // The route table: every page of the app, in order, with the screen each builds. Screens that
 // are not built yet stand in as a placeholder naming their route.
-import { useLayoutEffect, useRef } from 'react';
-import { useLocation, useSearchParams, type RouteObject } from 'react-router';
-import { useAppNavigator } from '@/core/router/navigator_context';
+import { useSearchParams, type RouteObject } from 'react-router';
 import { routeRedirect } from '@/core/router/route_redirect';
-import { verifyRouteArgs } from '@/core/router/route_args';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -38,7 +35,11 @@ export function appRoutes(deps: AppRouteDeps): RouteObject[] {
       path: '/signup',
       lazy: async () => ({ Component: (await import('@/features/auth/presentation/signup_screen')).SignupScreen }),
     },
-    { path: '/verify', lazy: verifyRoute },
+    {
+      // OtpScreen, with the number, name and e-mail the form sent along; without a number, "/login"
+      path: '/verify',
+      lazy: async () => ({ Component: (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen }),
+    },
     { path: '/setup', lazy: () => locationRoute(() => 'setup') },
     placeholder('/home'), // HomeShell
     { path: '/subscription', element: null, handle: routeRedirect('/home', () => deps.selectShellTab(myPlanTab)) },
@@ -57,30 +58,6 @@ export function appRoutes(deps: AppRouteDeps): RouteObject[] {
     placeholder('/settings/delete-account'), // DeleteAccountScreen
     { path: '*', element: <NotFoundPage /> },
   ];
-}
-
-/** The code screen in its own chunk, with the number the sign-in or sign-up form sent along. */
-async function verifyRoute(): Promise<Pick<RouteObject, 'Component'>> {
-  const { OtpScreen } = await import('@/features/auth/presentation/otp_screen');
-  return {
-    Component: function VerifyRoute() {
-      const args = verifyRouteArgs(useLocation().state);
-      if (args === null) return <LeaveFor location="/login" />;
-      return <OtpScreen phone={args.phone} name={args.name} email={args.email} />;
-    },
-  };
-}
-
-/** Replaces the current page with `location` as soon as it is shown. */
-function LeaveFor({ location }: { readonly location: string }) {
-  const navigator = useAppNavigator();
-  const left = useRef(false);
-  useLayoutEffect(() => {
-    if (left.current) return;
-    left.current = true;
-    navigator.go(location);
-  }, [navigator, location]);
-  return null;
 }
 
 /** The location screen in its own chunk, with the return destination the route gives it. */

@@ -1,6 +1,8 @@
 // The kit's text input: one line or a few, with an optional label above it.
 import { useId, type KeyboardEvent } from 'react';
+import { cutToLength } from '@/core/utils/text_limit';
 import { LabeledField, useLabeledFieldId } from './labeled_field';
+import { useLimitedPaste } from './use_limited_paste';
 import styles from './field_input.module.css';
 
 export type AppKeyboardType = 'text' | 'multiline' | 'phone' | 'number' | 'email' | 'url';
@@ -24,6 +26,7 @@ export interface AppTextFieldProps {
   readonly id?: string;
   readonly name?: string;
   readonly autoComplete?: string;
+  /** Counted in UTF-16 units, as the server counts; a cut never splits a character. */
   readonly maxLength?: number;
   /** The field's name for screen readers when it has no label; the hint stands in otherwise. */
   readonly ariaLabel?: string;
@@ -67,6 +70,8 @@ function TextInput({
   const inputId = id ?? labeledId ?? generated;
   const type = keyboardType ?? (maxLines > 1 ? 'multiline' : 'text');
   const className = `${styles.input} ${filled ? styles.filled : ''}`;
+  const change = (text: string) => onChange?.(maxLength === undefined ? text : cutToLength(text, maxLength));
+  const onPaste = useLimitedPaste(value, maxLength ?? Number.POSITIVE_INFINITY, change);
   const common = {
     id: inputId,
     name,
@@ -77,6 +82,7 @@ function TextInput({
     autoComplete,
     maxLength,
     disabled,
+    onPaste,
     enterKeyHint: action,
     'aria-label': label === undefined ? (ariaLabel ?? hint) : undefined,
     'aria-describedby': describedBy,
@@ -85,7 +91,7 @@ function TextInput({
 
   if (type === 'multiline') {
     return (
-      <textarea {...common} rows={Math.max(1, maxLines)} onChange={(event) => onChange?.(event.target.value)} />
+      <textarea {...common} rows={Math.max(1, maxLines)} onChange={(event) => change(event.target.value)} />
     );
   }
 
@@ -102,7 +108,7 @@ function TextInput({
     <input
       {...common}
       {...inputKind[type]}
-      onChange={(event) => onChange?.(event.target.value)}
+      onChange={(event) => change(event.target.value)}
       onKeyDown={onKeyDown}
     />
   );

@@ -1,11 +1,11 @@
 // The one-time code screen: six digits verify the code and start the session; a new code can be
 // asked for once the 30-second countdown has run out.
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { isApiError } from '@/core/network/api_error';
 import { useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
-import { otpRouteArgs } from '@/core/router/route_args';
+import { verifyRouteArgs } from '@/core/router/route_args';
 import { Formats } from '@/core/utils/formats';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
@@ -42,10 +42,25 @@ export interface OtpScreenProps {
   readonly email?: string | null;
 }
 
-/** The route's screen: the number, name and e-mail come with the navigation to "/verify". */
+/**
+ * The route's screen: the number, name and e-mail come with the navigation to "/verify". Without a
+ * number (a reload, a typed address) no code could ever be accepted, so she goes to sign in again.
+ */
 export function OtpRouteScreen() {
-  const args = otpRouteArgs(useLocation().state);
+  const args = verifyRouteArgs(useLocation().state);
+  if (args === null) return <LeaveForLogin />;
   return <OtpScreen phone={args.phone} name={args.name} email={args.email} />;
+}
+
+function LeaveForLogin() {
+  const navigator = useAppNavigator();
+  const left = useRef(false);
+  useLayoutEffect(() => {
+    if (left.current) return;
+    left.current = true;
+    navigator.go('/login');
+  }, [navigator]);
+  return null;
 }
 
 export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) {

@@ -6,7 +6,7 @@ import { latLng, type LatLng } from '@/core/maps/lat_lng';
 import type { SessionStore } from '@/core/platform/session_store';
 import { sessionStoreProvider } from '@/core/platform/session_store_provider';
 import { provider } from '@/core/providers';
-import { jsonObject, requiredText, textOrNull, type JsonObject } from '../domain/json_fields';
+import { jsonObject, requiredNumber, requiredText, textOrNull } from '../domain/json_fields';
 
 export interface LocationDraft {
   readonly pin: LatLng;
@@ -27,7 +27,7 @@ export function locationDraftFromJson(json: unknown): LocationDraft | null {
     if (draft.v !== draftVersion) return null;
     const pin = jsonObject(draft.pin, 'pin');
     return {
-      pin: latLng(finiteNumber(pin, 'lat'), finiteNumber(pin, 'lng')),
+      pin: latLng(requiredNumber(pin, 'lat'), requiredNumber(pin, 'lng')),
       pickupZoneId: textOrNull(draft, 'pickupZoneId'),
       regionId: textOrNull(draft, 'regionId'),
       universityId: textOrNull(draft, 'universityId'),
@@ -49,12 +49,6 @@ function locationDraftToJson(draft: LocationDraft) {
     gateId: draft.gateId,
     note: draft.note,
   };
-}
-
-function finiteNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${key} must be a finite number`);
-  return value;
 }
 
 /** `student` is the session's subject; without one nothing is kept. */

@@ -30,6 +30,13 @@ export function requiredText(json: JsonObject, key: string): string {
   return value;
 }
 
+/** A finite number member that must be there. */
+export function requiredNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(key, 'a finite number', value);
+  return value;
+}
+
 /** A true-or-false member, or null when absent or null. */
 export function boolOrNull(json: JsonObject, key: string): boolean | null {
   const value = json[key];

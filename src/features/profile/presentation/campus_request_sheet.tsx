@@ -14,9 +14,7 @@ import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { campusRequestsRepositoryProvider } from '../data/campus_requests_repository';
 import { campusRequestNameMaxLength, campusRequestNoteMaxLength, type CampusRequestKind } from '../domain/campus_request';
 import type { GeoPoint } from '../domain/geography';
-import { cutToLength } from '../logic/text_limit';
 import { myCampusRequestsProvider } from '../providers/campus_requests_provider';
-import { useLimitedPaste } from './use_limited_paste';
 import styles from './campus_request_sheet.module.css';
 
 export interface CampusRequestSheetArgs {
@@ -33,9 +31,6 @@ type SheetProblem =
   | { readonly kind: 'nameTooShort' }
   | { readonly kind: 'alreadyListed' }
   | { readonly kind: 'failed'; readonly error: unknown };
-
-/** Around a field only to catch its paste: it takes no place of its own in the layout. */
-const pasteFrame = { display: 'contents' } as const;
 
 /** Opens the sheet; completes when it closes. */
 export async function showCampusRequestSheet(args: CampusRequestSheetArgs): Promise<void> {
@@ -108,12 +103,9 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
   }
 
   const changeName = (next: string) => {
-    setName(cutToLength(next, campusRequestNameMaxLength));
+    setName(next);
     setProblem(null);
   };
-  const pasteName = useLimitedPaste(name, campusRequestNameMaxLength, changeName);
-  const changeNote = (next: string) => setNote(cutToLength(next, campusRequestNoteMaxLength));
-  const pasteNote = useLimitedPaste(note, campusRequestNoteMaxLength, changeNote);
   const error = problem === null ? '' : problemText(l10n, problem);
 
   return (
@@ -127,34 +119,30 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
           }
         />
         <InfoBanner tone="brand" icon={School} message={bannerText} />
-        <div style={pasteFrame} onPaste={pasteName}>
-          <AppTextField
-            label={l10n.tr({ ar: 'الاسم', en: 'Name' })}
-            value={name}
-            onChange={changeName}
-            maxLength={campusRequestNameMaxLength}
-            hint={
-              isGate
-                ? l10n.tr({ ar: 'مثال: البوابة الشمالية، قرب كلية الطب', en: 'e.g. North gate, by the College of Medicine' })
-                : l10n.tr({ ar: 'مثال: جامعة فاريش', en: 'e.g. Varesh University' })
-            }
-            action="next"
-            autoFocus
-            filled
-            invalid={error !== ''}
-            {...(error === '' ? {} : { describedBy: errorId })}
-          />
-        </div>
-        <div style={pasteFrame} onPaste={pasteNote}>
-          <AppTextField
-            label={l10n.tr({ ar: 'ما يساعدنا على تحديدها (اختياري)', en: 'Anything that helps us find it (optional)' })}
-            value={note}
-            onChange={changeNote}
-            maxLength={campusRequestNoteMaxLength}
-            maxLines={3}
-            filled
-          />
-        </div>
+        <AppTextField
+          label={l10n.tr({ ar: 'الاسم', en: 'Name' })}
+          value={name}
+          onChange={changeName}
+          maxLength={campusRequestNameMaxLength}
+          hint={
+            isGate
+              ? l10n.tr({ ar: 'مثال: البوابة الشمالية، قرب كلية الطب', en: 'e.g. North gate, by the College of Medicine' })
+              : l10n.tr({ ar: 'مثال: جامعة فاريش', en: 'e.g. Varesh University' })
+          }
+          action="next"
+          autoFocus
+          filled
+          invalid={error !== ''}
+          {...(error === '' ? {} : { describedBy: errorId })}
+        />
+        <AppTextField
+          label={l10n.tr({ ar: 'ما يساعدنا على تحديدها (اختياري)', en: 'Anything that helps us find it (optional)' })}
+          value={note}
+          onChange={setNote}
+          maxLength={campusRequestNoteMaxLength}
+          maxLines={3}
+          filled
+        />
         <p className={styles.pinNote}>
           <MapPin size={14} aria-hidden="true" />
           <span>

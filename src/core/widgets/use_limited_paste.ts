@@ -2,7 +2,7 @@
 // `maxLength` stops typing at the limit, but its cut of a long paste counts units and can leave
 // half an emoji behind, so a paste that would not fit is taken over here.
 import { useLayoutEffect, useRef, type ClipboardEvent } from 'react';
-import { insertWithinLength } from '../logic/text_limit';
+import { insertWithinLength } from '@/core/utils/text_limit';
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 
