@@ -7,8 +7,8 @@ import { storedLocaleProvider } from '@/core/config/startup_providers';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { createContainer, ProviderScope } from '@/core/providers';
-import { KitGallerySectionA } from '@/core/widgets/gallery/gallery_section_a';
-import { KitGallerySectionB } from '@/core/widgets/gallery/gallery_section_b';
+import { ButtonsCardsStatesSection } from './buttons_cards_states_section';
+import { SheetsFieldsSettingsSection } from './sheets_fields_settings_section';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import type { AppLang } from '@/l10n/app_lang';
 import { applyDocumentLanguage } from '@/l10n/document_language';
@@ -34,8 +34,8 @@ function Gallery() {
         <h1 style={{ margin: 0, padding: 16, fontSize: 18, lineHeight: 1.35 }}>
           {l10n.tr({ ar: 'معرض مكونات ميفرا', en: 'Mivra component gallery' })}
         </h1>
-        <KitGallerySectionA />
-        <KitGallerySectionB />
+        <ButtonsCardsStatesSection />
+        <SheetsFieldsSettingsSection />
       </main>
       <OverlayHost />
     </>

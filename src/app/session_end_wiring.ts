@@ -5,7 +5,7 @@
 import { sessionEndListenerProvider } from '@/core/auth/session_end';
 import type { Override } from '@/core/providers';
 import { showAppToast } from '@/core/widgets/app_toast';
-import { sessionExpiredText } from '@/core/widgets/session_expired_text';
+import { sessionExpiredText } from '@/core/errors/session_expired_text';
 import { locationDraftStoreProvider } from '@/features/profile';
 import { localeProvider } from '@/l10n/locale_notifier';
 import { l10nFor } from '@/l10n/use_l10n';

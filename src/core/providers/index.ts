@@ -23,3 +23,4 @@ export {
 export type { Invalidatable, InvalidateOptions, Listener, ListenOptions, Ref } from './ref';
 export { ProviderScope, useContainer, useListen, useWatch } from './react';
 export { stableKey } from './stable_key';
+export { useAction, type Action, type ActionOutcome } from './use_action';

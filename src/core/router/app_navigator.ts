@@ -225,10 +225,3 @@ function browserHistoryIndex(): number {
   if (typeof state !== 'object' || state === null || !('idx' in state)) return 0;
   return typeof state.idx === 'number' ? state.idx : 0;
 }
-
-/** Opening a link's location on the app's router: the shell pages are gone to, the rest pushed. */
-export const DeeplinkNavigation = {
-  openDeeplink(navigator: AppNavigator, link: string): boolean {
-    return navigator.openDeeplink(link);
-  },
-};

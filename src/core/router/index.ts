@@ -8,7 +8,7 @@ export {
   studentDeeplinkLocation,
   type DeeplinkOptions,
 } from './deeplink';
-export { AppNavigator, DeeplinkNavigation, setNavDirection, type BackTarget, type NavDirection } from './app_navigator';
+export { AppNavigator, setNavDirection, type BackTarget, type NavDirection } from './app_navigator';
 export { cleanAppLocation, navigationTarget } from './app_location';
 export { useBackAction } from './use_back_action';
 export { useAppNavigator } from './navigator_context';

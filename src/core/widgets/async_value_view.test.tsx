@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/network/api_error';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, useContainer, useWatch } from '@/core/providers';
 import { AsyncValueView } from './async_value_view';
-import { friendlyError } from './friendly_error';
+import { friendlyError } from '@/core/errors/friendly_error';
 import { renderInScope } from './widget_test_scope';
 
 /** A source the test answers by hand, one request at a time. */

@@ -3,7 +3,7 @@ import type { AsyncValue } from '@/core/providers';
 import { useL10n } from '@/l10n/use_l10n';
 import { cssLength, cssVars } from './css_vars';
 import { ErrorState } from './error_state';
-import { friendlyError, requestIdOf } from './friendly_error';
+import { friendlyError, requestIdOf } from '@/core/errors/friendly_error';
 import { LoadingState } from './loading_state';
 import styles from './async_value_view.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { networkErrorText } from '@/core/widgets/error_catalogue';
+import { networkErrorText } from '@/core/errors/error_catalogue';
 import { cleanupAuthApps, renderAuthApp } from '../auth_test_app';
 
 afterEach(() => cleanupAuthApps());

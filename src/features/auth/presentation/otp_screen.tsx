@@ -9,7 +9,7 @@ import { verifyRouteArgs } from '@/core/router/route_args';
 import { Formats } from '@/core/utils/formats';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
-import { friendlyError } from '@/core/widgets/friendly_error';
+import { friendlyError } from '@/core/errors/friendly_error';
 import { planDraftProvider } from '@/features/demo';
 import { mySubscriptionProvider } from '@/features/subscription';
 import { useL10n, type L10n } from '@/l10n/use_l10n';

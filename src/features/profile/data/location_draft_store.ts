@@ -6,7 +6,7 @@ import { latLng, type LatLng } from '@/core/maps/lat_lng';
 import type { SessionStore } from '@/core/platform/session_store';
 import { sessionStoreProvider } from '@/core/platform/session_store_provider';
 import { provider } from '@/core/providers';
-import { jsonObject, requiredNumber, requiredText, textOrNull } from '../domain/json_fields';
+import { jsonObject, requiredNumber, requiredText, textOrNull } from '@/core/network/json_fields';
 
 export interface LocationDraft {
   readonly pin: LatLng;

@@ -1,6 +1,6 @@
 // A student's request to add a university or a campus gate that the lists lack.
 import { parseApiTime } from '@/core/network/api_wire';
-import { textOrNull, type JsonObject } from './json_fields';
+import { textOrNull, type JsonObject } from '@/core/network/json_fields';
 
 export const campusRequestKinds = ['university', 'gate'] as const;
 /** On the wire each kind is its own name. */

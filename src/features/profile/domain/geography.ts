@@ -2,7 +2,7 @@
 // zones (districts).
 import { isJsonObject } from '@/core/network/api_error';
 import { apiDoubleOrNull } from '@/core/network/api_wire';
-import { bilingualNames, jsonObject, textOrEmpty, type JsonObject } from './json_fields';
+import { bilingualNames, jsonObject, textOrEmpty, type JsonObject } from '@/core/network/json_fields';
 
 /** A point in degrees. */
 export interface GeoPoint {

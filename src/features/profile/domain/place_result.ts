@@ -1,5 +1,5 @@
 // Where a chosen place lies.
-import { jsonObject, textOrNull } from './json_fields';
+import { jsonObject, textOrNull } from '@/core/network/json_fields';
 
 export class PlaceResult {
   private constructor(

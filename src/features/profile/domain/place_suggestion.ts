@@ -1,5 +1,5 @@
 // One hit of the place search: what the student picks from the list under the search box.
-import type { JsonObject } from './json_fields';
+import type { JsonObject } from '@/core/network/json_fields';
 
 export class PlaceSuggestion {
   private constructor(

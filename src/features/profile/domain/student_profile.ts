@@ -1,6 +1,6 @@
 // What the service knows of the student as a rider: region, university, gate and pickup point.
 import { apiDouble } from '@/core/network/api_wire';
-import { boolOrNull, jsonObject, textOrEmpty, textOrNull, type JsonObject } from './json_fields';
+import { boolOrNull, jsonObject, textOrEmpty, textOrNull, type JsonObject } from '@/core/network/json_fields';
 
 export class StudentProfile {
   private constructor(

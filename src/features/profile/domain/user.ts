@@ -1,5 +1,5 @@
 // The signed-in account as the API keeps it for every kind of user.
-import { jsonObject, requiredBool, requiredText, textOrNull } from './json_fields';
+import { jsonObject, requiredBool, requiredText, textOrNull } from '@/core/network/json_fields';
 
 export interface UserJson {
   readonly id: string;

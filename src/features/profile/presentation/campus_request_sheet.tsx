@@ -8,7 +8,7 @@ import { showAppSheet, SheetActions, SheetScaffold, SheetTitle, useAppSheet } fr
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
-import { friendlyError } from '@/core/widgets/friendly_error';
+import { friendlyError } from '@/core/errors/friendly_error';
 import { InfoBanner } from '@/core/widgets/info_banner';
 import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { campusRequestsRepositoryProvider } from '../data/campus_requests_repository';

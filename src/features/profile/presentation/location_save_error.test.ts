@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, type ApiErrorKind } from '@/core/network/api_error';
-import { friendlyError, pickupOutOfAreaMessage } from '@/core/widgets/friendly_error';
+import { friendlyError, pickupOutOfAreaMessage } from '@/core/errors/friendly_error';
 import { locationSaveError } from './location_save_error';
 
 const request = { method: 'POST', path: '/users/students/profile', extras: {} };

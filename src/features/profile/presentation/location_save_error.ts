@@ -2,7 +2,7 @@
 // profile endpoint is known to answer with get a sentence about the choice that went wrong; every
 // other failure is worded by the shared catalogue.
 import type { ApiError } from '@/core/network/api_error';
-import { friendlyError, pickupOutOfAreaMessage } from '@/core/widgets/friendly_error';
+import { friendlyError, pickupOutOfAreaMessage } from '@/core/errors/friendly_error';
 import type { AppLang } from '@/l10n/app_lang';
 import type { BilingualText } from '@/l10n/use_l10n';
 

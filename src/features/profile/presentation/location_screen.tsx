@@ -17,7 +17,7 @@ import { showAppToast } from '@/core/widgets/app_toast';
 import { ChoicePill } from '@/core/widgets/choice_pill';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
 import { ErrorState } from '@/core/widgets/error_state';
-import { friendlyError, requestIdOf } from '@/core/widgets/friendly_error';
+import { friendlyError, requestIdOf } from '@/core/errors/friendly_error';
 import { LanguageToggle } from '@/core/widgets/language_toggle';
 import { LoadingState } from '@/core/widgets/loading_state';
 import { MapPlaceholder } from '@/core/widgets/map_placeholder';

@@ -9,7 +9,7 @@ import { AppSelectField } from '@/core/widgets/app_select_field';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { ErrorState } from '@/core/widgets/error_state';
 import { FormErrorText } from '@/core/widgets/form_error_text';
-import { friendlyError, requestIdOf } from '@/core/widgets/friendly_error';
+import { friendlyError, requestIdOf } from '@/core/errors/friendly_error';
 import { LoadingState } from '@/core/widgets/loading_state';
 import { useL10n, type L10n } from '@/l10n/use_l10n';
 import type { CampusRequest } from '../domain/campus_request';

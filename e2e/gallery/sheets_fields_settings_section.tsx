@@ -13,26 +13,26 @@ import {
   UserRoundMinus,
 } from 'lucide-react';
 import { useL10n } from '@/l10n/use_l10n';
-import { ActionListSheet } from '../action_list_sheet';
-import { AppButton } from '../app_button';
-import { AppSearchField } from '../app_search_field';
-import { AppSelectField } from '../app_select_field';
-import { showAppSheet, SheetActions, SheetScaffold, SheetTitle } from '../app_sheet';
-import { AppSwitch } from '../app_switch';
-import { AppTextField } from '../app_text_field';
-import { showAppToast } from '../app_toast';
-import { ChoicePill } from '../choice_pill';
-import { ConfirmSheet } from '../confirm_sheet';
-import { FormErrorText } from '../form_error_text';
-import { GridCell } from '../grid_cell';
-import { LanguageToggle } from '../language_toggle';
-import { RadioCard } from '../radio_card';
-import { RowIconButton } from '../row_icon_button';
-import { SettingsGroup } from '../settings_group';
-import { SettingsTile } from '../settings_tile';
-import styles from './gallery_section_b.module.css';
+import { ActionListSheet } from '@/core/widgets/action_list_sheet';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppSearchField } from '@/core/widgets/app_search_field';
+import { AppSelectField } from '@/core/widgets/app_select_field';
+import { showAppSheet, SheetActions, SheetScaffold, SheetTitle } from '@/core/widgets/app_sheet';
+import { AppSwitch } from '@/core/widgets/app_switch';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { showAppToast } from '@/core/widgets/app_toast';
+import { ChoicePill } from '@/core/widgets/choice_pill';
+import { ConfirmSheet } from '@/core/widgets/confirm_sheet';
+import { FormErrorText } from '@/core/widgets/form_error_text';
+import { GridCell } from '@/core/widgets/grid_cell';
+import { LanguageToggle } from '@/core/widgets/language_toggle';
+import { RadioCard } from '@/core/widgets/radio_card';
+import { RowIconButton } from '@/core/widgets/row_icon_button';
+import { SettingsGroup } from '@/core/widgets/settings_group';
+import { SettingsTile } from '@/core/widgets/settings_tile';
+import styles from './sheets_fields_settings_section.module.css';
 
-export function KitGallerySectionB() {
+export function SheetsFieldsSettingsSection() {
   return (
     <>
       <SheetsSection />

@@ -6,35 +6,35 @@ import { BadgeCheck, Inbox, Info, MapPin, Phone, Share2, TriangleAlert } from 'l
 import { AsyncValue } from '@/core/providers';
 import { ApiError } from '@/core/network/api_error';
 import { useL10n } from '@/l10n/use_l10n';
-import { AddFab } from '../add_fab';
-import { AppButton, appButtonVariants, type AppButtonVariant } from '../app_button';
-import { AppCard } from '../app_card';
-import { AsyncValueView } from '../async_value_view';
-import { IconAvatar, InitialsAvatar } from '../avatars';
-import { CircleIconButton } from '../circle_icon_button';
-import { DetailScaffold, MoreButton } from '../detail_scaffold';
-import { EmptyState } from '../empty_state';
-import { ErrorState } from '../error_state';
-import { FromToBlock } from '../from_to_block';
-import { InfoBanner } from '../info_banner';
-import { initialsOf } from '../initials_of';
-import { LoadingState } from '../loading_state';
-import { MivraLockup, MivraLogo } from '../mivra_logo';
-import { PlateBadge } from '../plate_badge';
-import { PriceRow } from '../price_row';
-import { RoutePathPainter } from '../route_path_painter';
-import { RouteTimeline, type TimelineEntry } from '../route_timeline';
-import { SectionLabel, SectionTitle, sectionLabelGroupPadding } from '../section_title';
-import { SkeletonList } from '../skeleton';
-import { StarRating } from '../star_rating';
-import { StatusBadge } from '../status_badge';
-import { TabHeader } from '../tab_header';
-import { VerifiedBadge } from '../verified_badge';
-import styles from './gallery_section_a.module.css';
+import { AddFab } from '@/core/widgets/add_fab';
+import { AppButton, appButtonVariants, type AppButtonVariant } from '@/core/widgets/app_button';
+import { AppCard } from '@/core/widgets/app_card';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { IconAvatar, InitialsAvatar } from '@/core/widgets/avatars';
+import { CircleIconButton } from '@/core/widgets/circle_icon_button';
+import { DetailScaffold, MoreButton } from '@/core/widgets/detail_scaffold';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { ErrorState } from '@/core/widgets/error_state';
+import { FromToBlock } from '@/core/widgets/from_to_block';
+import { InfoBanner } from '@/core/widgets/info_banner';
+import { initialsOf } from '@/core/widgets/initials_of';
+import { LoadingState } from '@/core/widgets/loading_state';
+import { MivraLockup, MivraLogo } from '@/core/widgets/mivra_logo';
+import { PlateBadge } from '@/core/widgets/plate_badge';
+import { PriceRow } from '@/core/widgets/price_row';
+import { RoutePathPainter } from '@/core/widgets/route_path_painter';
+import { RouteTimeline, type TimelineEntry } from '@/core/widgets/route_timeline';
+import { SectionLabel, SectionTitle, sectionLabelGroupPadding } from '@/core/widgets/section_title';
+import { SkeletonList } from '@/core/widgets/skeleton';
+import { StarRating } from '@/core/widgets/star_rating';
+import { StatusBadge } from '@/core/widgets/status_badge';
+import { TabHeader } from '@/core/widgets/tab_header';
+import { VerifiedBadge } from '@/core/widgets/verified_badge';
+import styles from './buttons_cards_states_section.module.css';
 
 const noop = () => {};
 
-export function KitGallerySectionA() {
+export function ButtonsCardsStatesSection() {
   const l10n = useL10n();
   const t = l10n.tr;
   return (
