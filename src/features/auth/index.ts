@@ -1,5 +1,11 @@
 // What other folders may use of sign-in. The screens are imported by the route table directly,
 // so each stays in its own chunk.
-export { AuthController, authControllerProvider, signOutWaitMs, type SignupDetails } from './data/auth_controller';
+export {
+  AuthController,
+  authControllerProvider,
+  signOutWaitMs,
+  type SignInResult,
+  type SignupDetails,
+} from './data/auth_controller';
 export { AuthRepository, authRepositoryProvider } from './data/auth_repository';
 export { SignupProfileError } from './data/signup_profile_error';

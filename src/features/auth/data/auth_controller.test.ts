@@ -30,7 +30,15 @@ function controllerOf(world: AuthWorld) {
 async function signIn(world: AuthWorld, signup: { name?: string; email?: string } = {}) {
   const controller = controllerOf(world);
   await controller.submitPhone(newStudent);
-  await controller.submitOtp(newStudent, defaultOtpCode, signup);
+  return controller.submitOtp(newStudent, defaultOtpCode, signup);
+}
+
+/** What a call threw, so that a test can compare it with the state it left. */
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => expect.fail('the call was expected to fail'),
+    (error: unknown) => error,
+  );
 }
 
 describe('asking for a code', () => {
@@ -51,20 +59,21 @@ describe('asking for a code', () => {
     expect(world.container.read(authControllerProvider).kind).toBe('data');
   });
 
-  it('a refused request ends in the error state with the failure and leaves the session alone', async () => {
+  it('a refused request is thrown to the caller, ends in the error state with it and leaves the session alone', async () => {
     const world = await readyWorld();
     world.api.controls.failNext({ path: '/auth/request-otp', status: 429 });
-    await controllerOf(world).submitPhone(newStudent);
+    const thrown = await failureOf(controllerOf(world).submitPhone(newStudent));
+    expect(isApiError(thrown) && thrown.status).toBe(429);
     const state = world.container.read(authControllerProvider);
     expect(state.kind).toBe('error');
-    expect(isApiError(state.error) && state.error.status).toBe(429);
+    expect(state.error).toBe(thrown);
     expect(world.container.read(authProvider)).toBeNull();
   });
 
   it('is loading while the request runs, without the outcome of the call before', async () => {
     const world = await readyWorld();
     world.api.controls.failNext({ path: '/auth/request-otp', status: 500 });
-    await controllerOf(world).submitPhone(newStudent);
+    await failureOf(controllerOf(world).submitPhone(newStudent));
     const pending = controllerOf(world).submitPhone(newStudent);
     const during = world.container.read(authControllerProvider);
     expect({ loading: during.isLoading, carriesError: during.hasError }).toEqual({ loading: true, carriesError: false });
@@ -78,7 +87,7 @@ describe('verifying a code', () => {
     const world = await readyWorld();
     const controller = controllerOf(world);
     await controller.submitPhone('٠٥٥١٢٣٤٥٦٧');
-    await controller.submitOtp('٠٥٥١٢٣٤٥٦٧', defaultOtpCode);
+    await expect(controller.submitOtp('٠٥٥١٢٣٤٥٦٧', defaultOtpCode)).resolves.toEqual({ accountDetailsSaved: true });
     expect(world.api.controls.callsTo('POST', '/auth/verify-otp').map((call) => call.body)).toEqual([
       { phoneE164: '+966551234567', code: defaultOtpCode },
     ]);
@@ -95,24 +104,25 @@ describe('verifying a code', () => {
     ['an "accessToken" that is not a text', { data: { accessToken: 42 } }],
     ['an empty "accessToken"', { data: { accessToken: '' } }],
     ['a "refreshToken" that is not a text', { data: { accessToken: 'a-1', refreshToken: 7 } }],
-  ])('an answer with %s ends in the error state and starts no session', async (_case, body) => {
+  ])('an answer with %s fails with a type error and starts no session', async (_case, body) => {
     const secure = new MemorySecureStore();
     const world = await readyWorld({ secure });
     world.api.controls.failNext({ path: '/auth/verify-otp', status: 200, body });
-    await controllerOf(world).submitOtp(newStudent, defaultOtpCode);
-    expect(world.container.read(authControllerProvider).error).toBeInstanceOf(TypeError);
+    const thrown = await failureOf(controllerOf(world).submitOtp(newStudent, defaultOtpCode));
+    expect(thrown).toBeInstanceOf(TypeError);
+    expect(world.container.read(authControllerProvider).error).toBe(thrown);
     expect(world.container.read(authProvider)).toBeNull();
     expect(secure.snapshot()).toEqual({});
     expect(world.api.controls.callsTo('PATCH', '/users/me')).toHaveLength(0);
   });
 
-  it('a wrong code ends in the error state with the 422 answer and stores nothing', async () => {
+  it('a wrong code fails with the 422 answer, in the error state too, and stores nothing', async () => {
     const secure = new MemorySecureStore();
     const world = await readyWorld({ secure });
     await controllerOf(world).submitPhone(newStudent);
-    await controllerOf(world).submitOtp(newStudent, '000000');
-    const error = world.container.read(authControllerProvider).error;
-    expect(isApiError(error) && error.status).toBe(422);
+    const thrown = await failureOf(controllerOf(world).submitOtp(newStudent, '000000'));
+    expect(isApiError(thrown) && thrown.status).toBe(422);
+    expect(world.container.read(authControllerProvider).error).toBe(thrown);
     expect(world.container.read(authProvider)).toBeNull();
     expect(secure.snapshot()).toEqual({});
   });
@@ -132,8 +142,8 @@ describe('verifying a code', () => {
     const secure = new MemorySecureStore();
     const world = await readyWorld({ secure });
     secure.failWrites = true;
-    await signIn(world);
-    expect(world.container.read(authControllerProvider).kind).toBe('error');
+    const thrown = await failureOf(signIn(world));
+    expect(world.container.read(authControllerProvider).error).toBe(thrown);
     expect(world.container.read(authProvider)).toBeNull();
   });
 });
@@ -142,7 +152,7 @@ describe('what the account hears after the code', () => {
   it('a sign-in sends only the app language, and a failure of it still signs her in', async () => {
     const world = await readyWorld({ lang: 'en' });
     world.api.controls.failNext({ method: 'PATCH', path: '/users/me', status: 500 });
-    await signIn(world);
+    await expect(signIn(world)).resolves.toEqual({ accountDetailsSaved: true });
     expect(world.api.controls.callsTo('PATCH', '/users/me').map((call) => call.body)).toEqual([{ preferredLocale: 'en' }]);
     expect(world.container.read(authControllerProvider).kind).toBe('data');
     expect(world.container.read(authProvider)).not.toBeNull();
@@ -164,14 +174,16 @@ describe('what the account hears after the code', () => {
     ]);
   });
 
-  it('a failed sign-up update is an error of its own, with the session started and the tokens stored', async () => {
+  it('a refused sign-up update is not a failure of the code: the result says why, the session has started', async () => {
     const secure = new MemorySecureStore();
     const world = await readyWorld({ secure });
-    await signIn(world, { name: 'Hala', email: 'not-an-address' });
+    const result = await signIn(world, { name: 'Hala', email: 'not-an-address' });
+    const cause = result.accountDetailsSaved ? null : result.cause;
+    expect(isApiError(cause) && cause.status).toBe(422);
+    // Whoever watches the sign-in sees an error of its own kind, never a refused code.
     const error = world.container.read(authControllerProvider).error;
     expect(error).toBeInstanceOf(SignupProfileError);
-    const cause = error instanceof SignupProfileError ? error.cause : null;
-    expect(isApiError(cause) && cause.status).toBe(422);
+    expect(error instanceof SignupProfileError && error.cause).toBe(cause);
     expect(world.container.read(authProvider)).not.toBeNull();
     expect(Object.keys(secure.snapshot()).sort()).toEqual([accessTokenKey, refreshTokenKey]);
   });

@@ -1,6 +1,7 @@
-// The sign-in steps for the screens. Its state is the busy and outcome signal of the sign-in,
-// sign-up and code screens: each call starts with loading, so a screen that awaits a call and
-// then reads the state sees the outcome of that call.
+// The sign-in steps for the screens. Each call answers its own caller (it throws its failure, or
+// says what it could not finish), so a screen acts on its own call and never on what another
+// call left in the shared state. The state still goes loading, then data or error, for whoever
+// watches the sign-in as a whole.
 import { authProvider } from '@/core/auth/auth_provider';
 import { withTimeLimit } from '@/core/auth/with_time_limit';
 import { AsyncValue, Notifier, notifierProvider } from '@/core/providers';
@@ -20,6 +21,14 @@ export interface SignupDetails {
   readonly email?: string | null;
 }
 
+/**
+ * How a verified code ended. The session has started either way; `accountDetailsSaved` is false
+ * only when a sign-up's name and e-mail did not reach the account, with the reason in `cause`.
+ */
+export type SignInResult =
+  | { readonly accountDetailsSaved: true }
+  | { readonly accountDetailsSaved: false; readonly cause: unknown };
+
 export class AuthController extends Notifier<AsyncValue<void>> {
   private repository!: AuthRepository;
 
@@ -28,33 +37,45 @@ export class AuthController extends Notifier<AsyncValue<void>> {
     return AsyncValue.data(undefined);
   }
 
-  /** Asks for a code; a failure ends in the error state, never thrown. */
+  /**
+   * Asks for a code. A failure (the HTTP client's `ApiError`, or the `TypeError` of a request that
+   * never left) ends in the error state and is thrown to the caller.
+   */
   async submitPhone(phone: string): Promise<void> {
     this.state = AsyncValue.loading();
     try {
       await this.repository.requestOtp(phone);
-      this.state = AsyncValue.data(undefined);
     } catch (error) {
       this.state = AsyncValue.error(error);
+      throw error;
     }
+    this.state = AsyncValue.data(undefined);
   }
 
   /**
    * Verifies the code, starts the session, registers the push token and tells the account its
-   * language (and on sign-up its name and e-mail). A failure ends in the error state, never thrown;
-   * a failed sign-up update is a `SignupProfileError`, with the session started.
+   * language (and on sign-up its name and e-mail). A failure before the session has started (a
+   * refused code, an unreadable answer, tokens that could not be stored) ends in the error state
+   * and is thrown. A sign-up whose name and e-mail were refused is not a failure of the code: the
+   * session stays started and the result says so, while the state holds a `SignupProfileError`.
    */
-  async submitOtp(phone: string, code: string, signup: SignupDetails = {}): Promise<void> {
+  async submitOtp(phone: string, code: string, signup: SignupDetails = {}): Promise<SignInResult> {
     this.state = AsyncValue.loading();
     try {
       const tokens = await this.repository.verifyOtp(phone, code);
       await this.ref.read(authProvider.notifier).startSession(tokens);
       await this.ref.read(pushServiceProvider).registerCurrentToken();
-      await this.sendAccountDetails(signup);
-      this.state = AsyncValue.data(undefined);
     } catch (error) {
       this.state = AsyncValue.error(error);
+      throw error;
     }
+    const cause = await this.sendAccountDetails(signup);
+    if (cause !== null) {
+      this.state = AsyncValue.error(new SignupProfileError(cause.error));
+      return { accountDetailsSaved: false, cause: cause.error };
+    }
+    this.state = AsyncValue.data(undefined);
+    return { accountDetailsSaved: true };
   }
 
   /** Ends the session within `signOutWaitMs`, online or not. */
@@ -72,7 +93,8 @@ export class AuthController extends Notifier<AsyncValue<void>> {
     await session.terminateSession();
   }
 
-  private async sendAccountDetails(signup: SignupDetails): Promise<void> {
+  /** The refusal of a sign-up's name and e-mail, or null when nothing of hers was lost. */
+  private async sendAccountDetails(signup: SignupDetails): Promise<{ readonly error: unknown } | null> {
     const lang = this.ref.read(localeProvider);
     const users = this.ref.read(userRepositoryProvider);
     const name = signup.name ?? '';
@@ -82,12 +104,13 @@ export class AuthController extends Notifier<AsyncValue<void>> {
       } catch (error) {
         logger.debug('Auth', 'telling the account its language failed (ignored)', error);
       }
-      return;
+      return null;
     }
     try {
       await users.updateMe(name, signup.email ?? null, { preferredLocale: lang });
+      return null;
     } catch (error) {
-      throw new SignupProfileError(error);
+      return { error };
     }
   }
 }

@@ -1,7 +1,7 @@
 /**
- * The code was right and the session has started, but the name and e-mail of a sign-up did not
- * reach the account. Kept apart from a wrong code, so the code screen never asks her to send a
- * code again that already worked.
+ * The sign-in state after a sign-up whose code was right, whose session has started, but whose
+ * name and e-mail did not reach the account. Kept apart from a refused code, so that nothing
+ * watching the sign-in takes a code that worked for one that failed.
  */
 export class SignupProfileError extends Error {
   override readonly name = 'SignupProfileError';

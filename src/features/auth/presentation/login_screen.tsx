@@ -1,7 +1,8 @@
 // The sign-in form: her mobile number, then a code is sent and the code screen opens.
 import { useState, type FormEvent } from 'react';
-import { useContainer, useWatch } from '@/core/providers';
+import { useAction, useContainer } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/errors/friendly_error';
@@ -15,7 +16,6 @@ import { formDraftsProvider, useFormDraft } from '@/core/widgets/form_drafts';
 import { lightImpact } from '@/core/platform/light_impact';
 import { PhoneField } from './widgets/phone_field';
 import { useAuthBack } from './widgets/use_auth_back';
-import { useMounted } from './widgets/use_mounted';
 import { saudiPhoneProblemText, validateSaudiPhone, type SaudiPhoneProblem } from './widgets/validate_saudi_phone';
 import styles from './auth_form.module.css';
 
@@ -30,31 +30,24 @@ export function LoginScreen() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const back = useAuthBack();
-  const mounted = useMounted();
-  const busy = useWatch(authControllerProvider).isLoading;
   const [{ phone }, updateDraft] = useFormDraft(loginDraftsProvider, { phone: '' });
   // What went wrong is kept, not its sentence, so a switch of language rewords it.
   const [phoneProblem, setPhoneProblem] = useState<SaudiPhoneProblem | null>(null);
-  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const sendCode = useAction((typed: string) => container.read(authControllerProvider.notifier).submitPhone(typed));
 
   const submit = async () => {
-    if (busy) return;
-    setFailure(null);
+    // The Enter key still reaches the form while the button is busy; that press is not a new submit.
+    if (sendCode.pending) return;
+    sendCode.reset();
     const invalid = validateSaudiPhone(phone);
     setPhoneProblem(invalid);
     if (invalid !== null) return;
     lightImpact();
     const typed = phone.trim();
-    const controller = container.read(authControllerProvider.notifier);
-    await controller.submitPhone(typed);
-    if (!mounted.current) return;
-    const outcome = container.read(authControllerProvider);
-    if (outcome.hasError) {
-      setFailure({ error: outcome.error });
-      return;
-    }
+    const outcome = await sendCode.run(typed);
+    if (outcome.kind !== 'done') return;
     showAppToast(codeSentMessage(l10n, typed));
-    navigator.push('/verify', { phone: typed });
+    navigator.push(paths.verify(), { phone: typed });
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -69,10 +62,10 @@ export function LoginScreen() {
       bottomBar={
         <AuthBottomBar
           label={l10n.tr({ ar: 'إرسال رمز التحقق', en: 'Send verification code' })}
-          busy={busy}
+          busy={sendCode.pending}
           onTap={() => void submit()}
           linkText={l10n.tr({ ar: 'ليس لدي حساب · إنشاء حساب', en: "I don't have an account · Sign up" })}
-          onLink={() => navigator.push('/signup')}
+          onLink={() => navigator.push(paths.signup())}
         />
       }
     >
@@ -88,7 +81,7 @@ export function LoginScreen() {
           onChange={(text) => updateDraft({ phone: text })}
           error={phoneProblem === null ? null : saudiPhoneProblemText(l10n, phoneProblem)}
         />
-        {failure !== null && <FormErrorText text={friendlyError(l10n.lang, failure.error)} boxed />}
+        {sendCode.hasError && <FormErrorText text={friendlyError(l10n.lang, sendCode.error)} boxed />}
         <InfoBanner
           tone="brand"
           message={l10n.tr({

@@ -3,11 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultOtpCode, seedIds } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
-import type { AsyncValue } from '@/core/providers';
 import { friendlyError } from '@/core/errors/friendly_error';
 import { networkErrorText } from '@/core/errors/error_catalogue';
-import { planDraftProvider } from '@/features/demo';
-import { mySubscriptionProvider } from '@/features/subscription';
 import { cleanupAuthApps, renderAuthApp, type AuthTestApp } from '../auth_test_app';
 import { authControllerProvider } from '../data/auth_controller';
 import { SignupProfileError } from '../data/signup_profile_error';
@@ -69,20 +66,10 @@ describe('the code screen', () => {
 
   it('the sixth digit signs her in once, without a tap; she goes home, welcomed back', async () => {
     const app = await openCodeScreen({ phone: returningNumber });
-    const subscription: AsyncValue<unknown>[] = [];
-    app.container.listen(mySubscriptionProvider, (_previous, next) => subscription.push(next));
-    await vi.waitFor(() => expect(app.container.read(mySubscriptionProvider).hasValue).toBe(true));
-    subscription.length = 0;
-    const drafts: unknown[] = [];
-    app.container.listen(planDraftProvider, (_previous, next) => drafts.push(next));
-
     await userEvent.type(codeInput(), defaultOtpCode);
     await settlesAt(app, '/home');
     expect(verifyCalls(app).map((call) => call.body)).toEqual([{ phoneE164: '+966501234567', code: defaultOtpCode }]);
     expect(toast()).toHaveTextContent('أهلًا بعودتك — أكّدي نقطة التقاطك لرحلة الغد');
-    // A new session: the subscription is fetched again and the plan starts from the default.
-    expect(subscription.map((value) => value.kind)).toEqual(['loading', 'data']);
-    expect(drafts).toHaveLength(1);
   });
 
   it.each([
@@ -117,6 +104,22 @@ describe('the code screen', () => {
     fireEvent.change(codeInput(), { target: { value: '654321' } });
     await settlesAt(app, '/setup');
     expect(verifyCalls(app)).toHaveLength(1);
+  });
+
+  it('after a refused code, a double tap on the button checks the kept code once more, once', async () => {
+    const app = await openCodeScreen();
+    await userEvent.type(codeInput(), '000000');
+    await vi.waitFor(() => expect(errorLine()).toHaveTextContent(codeRefused));
+    const button = screen.getByRole('button', { name: 'تحقّقي وتابعي' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await vi.waitFor(() => expect(errorLine()).toHaveTextContent(codeRefused));
+    expect(verifyCalls(app).map((call) => call.body)).toEqual([
+      { phoneE164: '+966551234567', code: '000000' },
+      { phoneE164: '+966551234567', code: '000000' },
+    ]);
   });
 
   it('a code answered with 422 shows the code message, keeps the code and stays; a changed code verifies again', async () => {
@@ -208,11 +211,15 @@ describe('the resend countdown', () => {
     expect(resend()).toBeEnabled();
   });
 
-  it('a resend clears the boxes, starts again at 30 and says a new code was sent', async () => {
+  it('a resend clears the boxes, starts again at 30 and says a new code was sent, asked for once on a double tap', async () => {
     const app = await openCodeScreen({ fakeTimers: true });
     fireEvent.change(codeInput(), { target: { value: '12' } });
     await wait(30_000);
-    await act(() => fireEvent.click(screen.getByRole('button', { name: 'إعادة إرسال الرمز' })));
+    const resend = screen.getByRole('button', { name: 'إعادة إرسال الرمز' });
+    act(() => {
+      fireEvent.click(resend);
+      fireEvent.click(resend);
+    });
     expect(codeInput()).toHaveValue('');
     expect(screen.getByRole('button', { name: /إعادة/ })).toHaveTextContent('إعادة الإرسال بعد 30 ثانية');
     await app.settle();
@@ -222,6 +229,27 @@ describe('the resend countdown', () => {
     ]);
     await wait(1_000);
     expect(screen.getByRole('button', { name: /إعادة/ })).toHaveTextContent('إعادة الإرسال بعد 29 ثانية');
+  });
+
+  it('a new code on its way leaves "Verify" free: the code typed meanwhile signs her in, and the late answer changes nothing', async () => {
+    const app = await openCodeScreen({ name: 'Hala', fakeTimers: true });
+    await wait(30_000);
+    app.api.controls.delay({ path: '/auth/request-otp', ms: 5_000 });
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'إعادة إرسال الرمز' })));
+    const verify = screen.getByRole('button', { name: 'تحقّقي وتابعي' });
+    expect(verify).toBeEnabled();
+    expect(verify).not.toHaveAttribute('aria-busy', 'true');
+
+    fireEvent.change(codeInput(), { target: { value: defaultOtpCode } });
+    await app.settle();
+    expect(app.location()).toBe('/setup');
+    expect(toast()).toHaveTextContent('تم توثيق رقمك');
+    // The resend answers after the screen has gone: no toast of a new code, no error anywhere.
+    await wait(5_000);
+    await app.settle();
+    expect(app.api.controls.callsTo('POST', '/auth/request-otp')).toHaveLength(1);
+    expect(screen.queryByText('أُرسل رمز تحقق جديد')).toBeNull();
+    expect(app.location()).toBe('/setup');
   });
 
   it('a failed resend shows why under the boxes; the countdown has started again', async () => {

@@ -3,23 +3,20 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { isApiError } from '@/core/network/api_error';
-import { useContainer, useWatch } from '@/core/providers';
+import { useAction, useContainer } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { verifyRouteArgs } from '@/core/router/route_args';
 import { Formats } from '@/core/utils/formats';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/errors/friendly_error';
-import { planDraftProvider } from '@/features/demo';
-import { mySubscriptionProvider } from '@/features/subscription';
 import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { authControllerProvider } from '../data/auth_controller';
-import { SignupProfileError } from '../data/signup_profile_error';
 import { AuthBottomBar } from './widgets/auth_bottom_bar';
 import { AuthScaffold } from './widgets/auth_scaffold';
 import { OtpCodeField, otpLength } from './widgets/otp_code_field';
 import { useAuthBack } from './widgets/use_auth_back';
-import { useMounted } from './widgets/use_mounted';
 import styles from './otp_screen.module.css';
 
 export const resendWaitSeconds = 30;
@@ -27,12 +24,6 @@ const focusDelayMs = 300;
 
 /** The answers that mean the code itself was wrong or has expired. */
 const codeRefusedStatuses: ReadonlySet<number> = new Set([400, 401, 422]);
-
-/** What the line under the boxes is about, kept as such so that a switch of language rewords it. */
-type CodeProblem =
-  | { readonly kind: 'tooShort' }
-  | { readonly kind: 'verifyFailed'; readonly error: unknown }
-  | { readonly kind: 'resendFailed'; readonly error: unknown };
 
 export interface OtpScreenProps {
   /** The number as typed in the form (digits only). */
@@ -58,7 +49,7 @@ function LeaveForLogin() {
   useLayoutEffect(() => {
     if (left.current) return;
     left.current = true;
-    navigator.go('/login');
+    navigator.go(paths.login());
   }, [navigator]);
   return null;
 }
@@ -68,52 +59,47 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
   const container = useContainer();
   const navigator = useAppNavigator();
   const back = useAuthBack();
-  const mounted = useMounted();
-  const busy = useWatch(authControllerProvider).isLoading;
   const isSignup = name !== null && name !== '';
   const errorId = useId();
   const input = useRef<HTMLInputElement>(null);
-  const inFlight = useRef(false);
   const [code, setCode] = useState('');
-  const [problem, setProblem] = useState<CodeProblem | null>(null);
+  const [tooShort, setTooShort] = useState(false);
   const countdown = useResendCountdown();
+  const controller = () => container.read(authControllerProvider.notifier);
+  // Two actions, each busy on its own: a new code on its way leaves "Verify" free to use.
+  const verifyCode = useAction((typed: string) => controller().submitOtp(phone, typed, { name, email }));
+  const resendCode = useAction(() => controller().submitPhone(phone));
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), focusDelayMs);
     return () => clearTimeout(timer);
   }, []);
 
+  /** Empties the line under the boxes: she is typing again, or asked for a new code. */
+  const clearProblems = () => {
+    setTooShort(false);
+    verifyCode.reset();
+    resendCode.reset();
+  };
+
   const verify = async (typed: string) => {
-    if (inFlight.current) return;
+    // A sixth digit typed while the code is being checked is not a new verification.
+    if (verifyCode.pending) return;
     if (typed.length < otpLength) {
-      setProblem({ kind: 'tooShort' });
+      setTooShort(true);
       return;
     }
-    inFlight.current = true;
     input.current?.blur();
-    setProblem(null);
-    try {
-      await container.read(authControllerProvider.notifier).submitOtp(phone, typed, { name, email });
-    } finally {
-      inFlight.current = false;
-    }
-    if (!mounted.current) return;
-    const outcome = container.read(authControllerProvider);
-    const failure: unknown = outcome.hasError ? outcome.error : null;
-    if (outcome.hasError && !(failure instanceof SignupProfileError)) {
-      setProblem({ kind: 'verifyFailed', error: failure });
-      return;
-    }
-    // Signed in from here on: a new session's subscription, and a plan composed from scratch.
-    container.invalidate(mySubscriptionProvider);
-    container.read(planDraftProvider.notifier).reset();
-    if (failure instanceof SignupProfileError) {
+    clearProblems();
+    const outcome = await verifyCode.run(typed);
+    if (outcome.kind !== 'done') return;
+    if (!outcome.value.accountDetailsSaved) {
       // The code worked: she goes on to set-up and is told only what did not reach her account.
-      showAppToast(friendlyError(l10n.lang, failure.cause));
-      navigator.go('/setup');
+      showAppToast(friendlyError(l10n.lang, outcome.value.cause));
+      navigator.go(paths.setup());
     } else if (isSignup) {
       showAppToast(l10n.tr({ ar: 'تم توثيق رقمك', en: 'Your number is verified' }));
-      navigator.go('/setup');
+      navigator.go(paths.setup());
     } else {
       showAppToast(
         l10n.tr({
@@ -121,35 +107,30 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
           en: "Welcome back — confirm your pickup point for tomorrow's trip",
         }),
       );
-      navigator.go('/home');
+      navigator.go(paths.home());
     }
   };
 
   const changeCode = (next: string) => {
     if (next === code) return;
     setCode(next);
-    setProblem(null);
+    clearProblems();
     if (next.length === otpLength) void verify(next);
   };
 
   const resend = async () => {
     if (countdown.secondsLeft >= 1) return;
     setCode('');
-    setProblem(null);
+    clearProblems();
     countdown.restart();
-    await container.read(authControllerProvider.notifier).submitPhone(phone);
-    if (!mounted.current) return;
-    const outcome = container.read(authControllerProvider);
-    if (outcome.hasError) {
-      setProblem({ kind: 'resendFailed', error: outcome.error });
-      return;
-    }
+    const outcome = await resendCode.run();
+    if (outcome.kind !== 'done') return;
     showAppToast(l10n.tr({ ar: 'أُرسل رمز تحقق جديد', en: 'A new verification code was sent' }));
     input.current?.focus();
   };
 
   const seconds = Formats.number(l10n.lang, countdown.secondsLeft);
-  const errorText = problem === null ? '' : codeProblemText(l10n, problem);
+  const errorText = lineUnderBoxes(l10n, tooShort, verifyCode, resendCode);
   return (
     <AuthScaffold
       title={l10n.tr({ ar: 'رمز التحقق', en: 'Verification code' })}
@@ -157,7 +138,7 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
       bottomBar={
         <AuthBottomBar
           label={l10n.tr({ ar: 'تحقّقي وتابعي', en: 'Verify and continue' })}
-          busy={busy}
+          busy={verifyCode.pending}
           onTap={() => void verify(code)}
         />
       }
@@ -191,15 +172,21 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
   );
 }
 
-function codeProblemText(l10n: L10n, problem: CodeProblem): string {
-  switch (problem.kind) {
-    case 'tooShort':
-      return l10n.tr({ ar: 'أدخلي الرمز المكوّن من 6 أرقام', en: 'Enter the 6-digit code' });
-    case 'verifyFailed':
-      return codeFailureText(l10n, problem.error);
-    case 'resendFailed':
-      return friendlyError(l10n.lang, problem.error);
-  }
+interface Failable {
+  readonly hasError: boolean;
+  readonly error: unknown;
+}
+
+/**
+ * The line under the boxes, worded at render so that a switch of language rewords it. Each new
+ * attempt clears the others, so at most one speaks; should a resend and a check both fail, the
+ * check of the code is what she is waiting for.
+ */
+function lineUnderBoxes(l10n: L10n, tooShort: boolean, verify: Failable, resend: Failable): string {
+  if (tooShort) return l10n.tr({ ar: 'أدخلي الرمز المكوّن من 6 أرقام', en: 'Enter the 6-digit code' });
+  if (verify.hasError) return codeFailureText(l10n, verify.error);
+  if (resend.hasError) return friendlyError(l10n.lang, resend.error);
+  return '';
 }
 
 /** The fixed sentence for a refused code; anything else in the words of the error catalogue. */

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanupAuthApps, renderAuthApp } from '../auth_test_app';
@@ -48,12 +48,16 @@ describe('the sign-up screen', () => {
     expect(app.api.controls.callsTo('POST', '/auth/request-otp')).toHaveLength(0);
   });
 
-  it('with everything filled in opens the code screen with the number, the name and an empty e-mail', async () => {
+  it('with everything filled in opens the code screen with the number, the name and an empty e-mail, asking once on a double tap', async () => {
     const app = await openSignup();
     await userEvent.type(screen.getByLabelText('الاسم الثلاثي'), '  هلا ناصر  ');
     await userEvent.type(screen.getByLabelText('رقم الجوال'), '0551234567');
     await userEvent.click(consent());
-    await send();
+    const button = screen.getByRole('button', { name: 'إرسال رمز التحقق' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
     await screen.findByRole('heading', { name: 'رمز التحقق' });
     expect(app.locationState()).toEqual({ phone: '0551234567', name: 'هلا ناصر', email: '' });
     expect(app.api.controls.callsTo('POST', '/auth/request-otp').map((call) => call.body)).toEqual([

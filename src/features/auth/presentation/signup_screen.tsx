@@ -1,8 +1,9 @@
 // The sign-up form: full name, mobile number, optional e-mail and consent; then a code is sent
 // and the code screen opens with what she typed.
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
-import { useContainer, useWatch } from '@/core/providers';
+import { useAction, useContainer } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
@@ -17,7 +18,6 @@ import { lightImpact } from '@/core/platform/light_impact';
 import { PhoneField } from './widgets/phone_field';
 import { TermsCheckbox } from './widgets/terms_checkbox';
 import { useAuthBack } from './widgets/use_auth_back';
-import { useMounted } from './widgets/use_mounted';
 import { saudiPhoneProblemText, validateSaudiPhone, type SaudiPhoneProblem } from './widgets/validate_saudi_phone';
 import styles from './auth_form.module.css';
 
@@ -28,11 +28,8 @@ interface SignupDraft {
   readonly accepted: boolean;
 }
 
-/** The error line's cause, kept as such so that a switch of language rewords it. */
-type SignupProblem =
-  | { readonly kind: 'nameMissing' }
-  | { readonly kind: 'termsMissing' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+/** A check of the form that failed, kept as such so that a switch of language rewords it. */
+type SignupProblem = 'nameMissing' | 'termsMissing';
 
 const emptyDraft: SignupDraft = { name: '', phone: '', email: '', accepted: false };
 const signupDraftsProvider = formDraftsProvider<SignupDraft>('signupDraftsProvider');
@@ -42,39 +39,35 @@ export function SignupScreen() {
   const container = useContainer();
   const navigator = useAppNavigator();
   const back = useAuthBack();
-  const mounted = useMounted();
-  const busy = useWatch(authControllerProvider).isLoading;
   const [{ name, phone, email, accepted }, updateDraft] = useFormDraft(signupDraftsProvider, emptyDraft);
   const [phoneProblem, setPhoneProblem] = useState<SaudiPhoneProblem | null>(null);
   const [problem, setProblem] = useState<SignupProblem | null>(null);
+  const sendCode = useAction((typed: string) => container.read(authControllerProvider.notifier).submitPhone(typed));
 
   const submit = async () => {
-    if (busy) return;
+    // The Enter key still reaches the form while the button is busy; that press is not a new submit.
+    if (sendCode.pending) return;
     setProblem(null);
+    sendCode.reset();
     const fullName = name.trim();
     const typed = phone.trim();
     // Without a name the form is not checked yet, so the phone field says nothing this time.
     if (fullName === '') {
-      setProblem({ kind: 'nameMissing' });
+      setProblem('nameMissing');
       return;
     }
     const invalid = validateSaudiPhone(phone);
     setPhoneProblem(invalid);
     if (invalid !== null) return;
     if (!accepted) {
-      setProblem({ kind: 'termsMissing' });
+      setProblem('termsMissing');
       return;
     }
     lightImpact();
-    await container.read(authControllerProvider.notifier).submitPhone(typed);
-    if (!mounted.current) return;
-    const outcome = container.read(authControllerProvider);
-    if (outcome.hasError) {
-      setProblem({ kind: 'failed', error: outcome.error });
-      return;
-    }
+    const outcome = await sendCode.run(typed);
+    if (outcome.kind !== 'done') return;
     showAppToast(codeSentMessage(l10n, typed));
-    navigator.push('/verify', { phone: typed, name: fullName, email: email.trim() });
+    navigator.push(paths.verify(), { phone: typed, name: fullName, email: email.trim() });
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -89,6 +82,8 @@ export function SignupScreen() {
     void submit();
   };
 
+  const errorLine =
+    problem !== null ? problemText(l10n, problem) : sendCode.hasError ? friendlyError(l10n.lang, sendCode.error) : null;
   return (
     <AuthScaffold
       title={l10n.tr({ ar: 'إنشاء حساب', en: 'Create account' })}
@@ -96,10 +91,10 @@ export function SignupScreen() {
       bottomBar={
         <AuthBottomBar
           label={l10n.tr({ ar: 'إرسال رمز التحقق', en: 'Send verification code' })}
-          busy={busy}
+          busy={sendCode.pending}
           onTap={() => void submit()}
           linkText={l10n.tr({ ar: 'لدي حساب بالفعل', en: 'I already have an account' })}
-          onLink={() => navigator.push('/login')}
+          onLink={() => navigator.push(paths.login())}
         />
       }
     >
@@ -133,19 +128,17 @@ export function SignupScreen() {
           filled={false}
         />
         <TermsCheckbox accepted={accepted} onChange={(value) => updateDraft({ accepted: value })} />
-        {problem !== null && <FormErrorText text={problemText(l10n, problem)} boxed />}
+        {errorLine !== null && <FormErrorText text={errorLine} boxed />}
       </form>
     </AuthScaffold>
   );
 }
 
 function problemText(l10n: L10n, problem: SignupProblem): string {
-  switch (problem.kind) {
+  switch (problem) {
     case 'nameMissing':
       return l10n.tr({ ar: 'الاسم الثلاثي مطلوب', en: 'Full name is required' });
     case 'termsMissing':
       return l10n.tr({ ar: 'يلزم الموافقة على الشروط وسياسة الخصوصية', en: 'You must accept the Terms and Privacy Policy' });
-    case 'failed':
-      return friendlyError(l10n.lang, problem.error);
   }
 }

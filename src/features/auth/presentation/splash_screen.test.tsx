@@ -107,5 +107,9 @@ describe('the splash screen', () => {
     const app = await renderAuthApp({ api, secure });
     await wait(200);
     expect(app.location()).toBe('/home');
+    // The splash has gone: its timer moves nobody afterwards.
+    await wait(3_000);
+    expect(app.visited.at(-1)).toBe('/home');
+    expect(app.visited).not.toContain('/onboarding');
   });
 });

@@ -1,11 +1,12 @@
 // The first screen of every start: a short brand entrance, then on to the story pages or the
 // welcome screen once the stored session token has been read. A signed-in student is moved on by
 // the router's redirect rule, not by this screen.
-import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { authReadyProvider } from '@/core/auth/auth_ready_provider';
 import { onboardingSeenProvider } from '@/core/config/startup_providers';
-import { useContainer, useListen } from '@/core/providers';
+import { useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { LanguageToggle } from '@/core/widgets/language_toggle';
 import { MivraLogo } from '@/core/widgets/mivra_logo';
 import { useL10n } from '@/l10n/use_l10n';
@@ -17,34 +18,29 @@ export function SplashScreen() {
   const l10n = useL10n();
   const container = useContainer();
   const navigator = useAppNavigator();
+  const ready = useWatch(authReadyProvider);
+  // Asked by the timer, a tap or a key; she leaves as soon as the stored token has been read too.
+  const [continuePending, setContinuePending] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pending = useRef(false);
-  const mounted = useRef(false);
 
-  const advance = useCallback(() => {
-    if (!mounted.current) return;
-    if (!container.read(authReadyProvider)) {
-      pending.current = true;
-      return;
-    }
-    pending.current = false;
-    navigator.go(container.read(onboardingSeenProvider) ? '/welcome' : '/onboarding');
-  }, [container, navigator]);
+  // Leaving is an effect of the two facts, so it can only happen while the splash is shown: a timer
+  // or a token read that comes after the splash has gone moves nobody.
+  useEffect(() => {
+    if (!continuePending || !ready) return;
+    navigator.go(container.read(onboardingSeenProvider) ? paths.welcome() : paths.onboarding());
+  }, [continuePending, ready, container, navigator]);
+
+  const advance = useCallback(() => setContinuePending(true), []);
 
   const cancelAutoAdvance = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    pending.current = false;
+    setContinuePending(false);
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      advance();
-    }, splashAutoAdvanceMs);
+    timer.current = setTimeout(advance, splashAutoAdvanceMs);
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
@@ -60,10 +56,6 @@ export function SplashScreen() {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [advance]);
-
-  useListen(authReadyProvider, (_previous, ready) => {
-    if (ready && pending.current) advance();
-  });
 
   // The toggle is a control of its own: its tap switches the language and does not advance.
   const keepTap = (event: MouseEvent) => event.stopPropagation();

@@ -1,6 +1,7 @@
 // The welcome screen: the two ways in for a signed-out student.
 import { Banknote, Route, Shield, type LucideIcon } from 'lucide-react';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { AppButton } from '@/core/widgets/app_button';
 import { LanguageToggle } from '@/core/widgets/language_toggle';
 import { MivraLockup } from '@/core/widgets/mivra_logo';
@@ -28,14 +29,14 @@ export function WelcomeScreen() {
           label={l10n.tr({ ar: 'إنشاء حساب جديد', en: 'Create a new account' })}
           height={52}
           fontSize={14}
-          onTap={() => navigator.push('/signup')}
+          onTap={() => navigator.push(paths.signup())}
         />
         <AppButton
           label={l10n.tr({ ar: 'لدي حساب · تسجيل الدخول', en: 'I have an account · Sign in' })}
           variant="primaryOutline"
           height={52}
           fontSize={14}
-          onTap={() => navigator.push('/login')}
+          onTap={() => navigator.push(paths.login())}
         />
         <p className={styles.note}>
           {l10n.tr({

@@ -47,7 +47,13 @@ async function openStories({ lang = 'ar', preferences = new MemoryPreferences() 
   );
   running.push({ container, unmount });
   await screen.findByRole('heading', { level: 1 });
-  return { container, preferences, location: () => router.state.location.pathname };
+  return {
+    container,
+    preferences,
+    location: () => router.state.location.pathname,
+    /** Takes the screen away while the router lives on, as when another page replaces it. */
+    close: () => unmount(),
+  };
 }
 
 const headline = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -94,6 +100,15 @@ describe('the story pages', () => {
     await vi.waitFor(() => expect(app.location()).toBe('/welcome'));
     expect(writes).toHaveBeenCalledTimes(1);
     expect(preferences.getBool('onboarding_seen_v1')).toBe(true);
+  });
+
+  it('stories closed while the flag is being stored store it, and navigate nowhere afterwards', async () => {
+    const app = await openStories();
+    fireEvent.click(screen.getByRole('button', { name: 'تخطّي' }));
+    app.close();
+    await act(async () => {});
+    expect(app.preferences.getBool('onboarding_seen_v1')).toBe(true);
+    expect(app.location()).toBe('/onboarding');
   });
 
   it('a flag that cannot be stored still leads on to the welcome screen, and says why on the debug console', async () => {

@@ -4,8 +4,9 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { ArrowRight, Check } from 'lucide-react';
 import { OnboardingStore } from '@/core/config/onboarding_store';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
-import { useContainer } from '@/core/providers';
+import { useAction, useContainer } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { Formats } from '@/core/utils/formats';
 import { logger } from '@/core/utils/logger';
 import { cssVars } from '@/core/widgets/css_vars';
@@ -29,35 +30,25 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const container = useContainer();
   const navigator = useAppNavigator();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(false);
   const textScale = useTextScale();
   const track = useRef<HTMLDivElement>(null);
   const pager = usePager();
   const current = pager.current;
   const swipe = useSwipe(track, (step) => pager.goTo(current + step));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const finish = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const storeSeen = useAction(async () => {
     try {
       await OnboardingStore.markSeen(container.read(preferencesStoreProvider));
     } catch (error) {
       // A flag that can't be stored only means the pages show again at the next start.
       logger.debug('Onboarding', 'storing the first-run flag failed', error);
     }
-    if (mounted.current) navigator.go('/welcome');
-    busyRef.current = false;
-    if (mounted.current) setBusy(false);
+  });
+  const busy = storeSeen.pending;
+
+  const finish = async () => {
+    const outcome = await storeSeen.run();
+    if (outcome.kind === 'done') navigator.go(paths.welcome());
   };
 
   const isLast = current === lastPage;

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 
 /**
  * Back from a sign-in page: the page below when the rule would still show it, else the welcome
@@ -7,5 +8,5 @@ import { useAppNavigator } from '@/core/router/navigator_context';
  */
 export function useAuthBack(): () => void {
   const navigator = useAppNavigator();
-  return useCallback(() => navigator.back('/welcome'), [navigator]);
+  return useCallback(() => navigator.back(paths.welcome()), [navigator]);
 }
