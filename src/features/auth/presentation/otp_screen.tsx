@@ -10,8 +10,6 @@ import { Formats } from '@/core/utils/formats';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/errors/friendly_error';
-import { planDraftProvider } from '@/features/demo';
-import { mySubscriptionProvider } from '@/features/subscription';
 import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { authControllerProvider } from '../data/auth_controller';
 import { SignupProfileError } from '../data/signup_profile_error';
@@ -104,9 +102,6 @@ export function OtpScreen({ phone, name = null, email = null }: OtpScreenProps) 
       setProblem({ kind: 'verifyFailed', error: failure });
       return;
     }
-    // Signed in from here on: a new session's subscription, and a plan composed from scratch.
-    container.invalidate(mySubscriptionProvider);
-    container.read(planDraftProvider.notifier).reset();
     if (failure instanceof SignupProfileError) {
       // The code worked: she goes on to set-up and is told only what did not reach her account.
       showAppToast(friendlyError(l10n.lang, failure.cause));
