@@ -9,7 +9,7 @@ import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/providers';
 import { routerHistoryProvider, type RouterHistory } from '@/core/router/app_router';
-import { shellTabProvider } from '@/features/home/providers/shell_tab_provider';
+import { shellTabProvider } from '@/features/home';
 import { MyApp } from './my_app';
 import { appNavigatorProvider, appRouterProvider, routerProvider } from './router_provider';
 

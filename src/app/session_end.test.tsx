@@ -16,7 +16,7 @@ import { MemorySessionStore } from '@/core/platform/session_store';
 import { ProviderScope, type ProviderContainer } from '@/core/providers';
 import { routerHistoryProvider } from '@/core/router/app_router';
 import { overlayStore } from '@/core/widgets/overlay_store';
-import { authControllerProvider } from '@/features/auth/data/auth_controller';
+import { authControllerProvider } from '@/features/auth';
 import type { AppLang } from '@/l10n/app_lang';
 import { MyApp } from './my_app';
 import { createRootContainer } from './root_container';

@@ -1,21 +1,69 @@
-// Typed reads of the members of one JSON object from the server. A member that is absent or null
-// takes the caller's default; a member of another type is a broken answer and throws a TypeError,
-// which the repository's caller receives as the failure of the whole read.
+// Typed reads of the members of one JSON object from the server. A member of the wrong type is a
+// broken answer and throws a TypeError naming it, which the repository's caller receives as the
+// failure of the whole read: half a record would show the student wrong data. Each kind comes in
+// a required form and an optional one (absent or null gives null). Times and money amounts have
+// their own readers in api_wire.ts, applied to the member's value.
 import { isJsonObject } from '@/core/network/api_error';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** Reads one JSON value; `what` names it in the TypeError when it has the wrong type. */
+export type JsonReader<T> = (value: unknown, what: string) => T;
 
 export function jsonObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new TypeError(`${what} must be a JSON object, got ${describe(value)}`);
   return value;
 }
 
-/** A text member, or null when absent or null. */
-export function textOrNull(json: JsonObject, key: string): string | null {
+export const jsonText: JsonReader<string> = (value, what) => {
+  if (typeof value !== 'string') throw mistyped(what, 'a text', value);
+  return value;
+};
+
+export const jsonNumber: JsonReader<number> = (value, what) => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(what, 'a finite number', value);
+  return value;
+};
+
+/** Beyond the safe range a count or a day number would no longer be exact, so it is refused too. */
+export const jsonInt: JsonReader<number> = (value, what) => {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw mistyped(what, 'a whole number', value);
+  return value;
+};
+
+export const jsonBool: JsonReader<boolean> = (value, what) => {
+  if (typeof value !== 'boolean') throw mistyped(what, 'true or false', value);
+  return value;
+};
+
+/** A list whose every item passes `item`; the error names the item that does not. */
+export function jsonList<T>(item: JsonReader<T>): JsonReader<readonly T[]> {
+  return (value, what) => {
+    if (!Array.isArray(value)) throw mistyped(what, 'a list', value);
+    return value.map((entry: unknown, index) => item(entry, `item ${index} of ${what}`));
+  };
+}
+
+/** A member that must be there, read by `read`. */
+export function requiredMember<T>(json: JsonObject, key: string, read: JsonReader<T>): T {
+  return read(json[key], `"${key}"`);
+}
+
+/** A member read by `read`, or null when absent or null. */
+export function memberOrNull<T>(json: JsonObject, key: string, read: JsonReader<T>): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw mistyped(key, 'a text', value);
-  return value;
+  return read(value, `"${key}"`);
+}
+
+/** A text member that must be there. */
+export function requiredText(json: JsonObject, key: string): string {
+  return requiredMember(json, key, jsonText);
+}
+
+/** A text member, or null when absent or null. */
+export function textOrNull(json: JsonObject, key: string): string | null {
+  return memberOrNull(json, key, jsonText);
 }
 
 /** A text member, or the empty text when absent or null. */
@@ -23,32 +71,54 @@ export function textOrEmpty(json: JsonObject, key: string): string {
   return textOrNull(json, key) ?? '';
 }
 
-/** A text member that must be there. */
-export function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw mistyped(key, 'a text', value);
-  return value;
-}
-
 /** A finite number member that must be there. */
 export function requiredNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(key, 'a finite number', value);
-  return value;
+  return requiredMember(json, key, jsonNumber);
+}
+
+/** A finite number member, or null when absent or null. */
+export function numberOrNull(json: JsonObject, key: string): number | null {
+  return memberOrNull(json, key, jsonNumber);
+}
+
+/** A whole number member that must be there. */
+export function requiredInt(json: JsonObject, key: string): number {
+  return requiredMember(json, key, jsonInt);
+}
+
+/** A whole number member, or null when absent or null. */
+export function intOrNull(json: JsonObject, key: string): number | null {
+  return memberOrNull(json, key, jsonInt);
+}
+
+/** A true-or-false member that must be there. */
+export function requiredBool(json: JsonObject, key: string): boolean {
+  return requiredMember(json, key, jsonBool);
 }
 
 /** A true-or-false member, or null when absent or null. */
 export function boolOrNull(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw mistyped(key, 'true or false', value);
-  return value;
+  return memberOrNull(json, key, jsonBool);
 }
 
-export function requiredBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== 'boolean') throw mistyped(key, 'true or false', value);
-  return value;
+/** A nested object member that must be there. */
+export function requiredObject(json: JsonObject, key: string): JsonObject {
+  return requiredMember(json, key, jsonObject);
+}
+
+/** A nested object member, or null when absent or null. */
+export function objectOrNull(json: JsonObject, key: string): JsonObject | null {
+  return memberOrNull(json, key, jsonObject);
+}
+
+/** A list member that must be there, each item read by `item`. */
+export function requiredList<T>(json: JsonObject, key: string, item: JsonReader<T>): readonly T[] {
+  return requiredMember(json, key, jsonList(item));
+}
+
+/** A list member, each item read by `item`, or null when absent or null. */
+export function listOrNull<T>(json: JsonObject, key: string, item: JsonReader<T>): readonly T[] | null {
+  return memberOrNull(json, key, jsonList(item));
 }
 
 /**
@@ -60,8 +130,8 @@ export function bilingualNames(json: JsonObject): { readonly nameAr: string; rea
   return { nameAr, nameEn: textOrNull(json, 'nameEn') ?? nameAr };
 }
 
-function mistyped(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, got ${describe(value)}`);
+function mistyped(what: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${what} must be ${expected}, got ${describe(value)}`);
 }
 
 function describe(value: unknown): string {
