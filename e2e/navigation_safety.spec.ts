@@ -2,7 +2,9 @@
 // student out of the app, the set-up page has no back that leads nowhere and the browser's back
 // does not bounce on it, and the code page opened without a number sends her to sign in.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';
+import { paths } from '@/core/router/paths';
+import { routeTable } from '@/core/router/route_table';
+import { endingIn, loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';
 
 // Another site, for the page the tab showed before the app: the kit gallery's own server.
 const otherOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
@@ -87,8 +89,8 @@ for (const l of langs) {
         // The browser itself turns "/\" into "//" before the app sees the address.
         for (const address of ['//elsewhere.example', '/\\elsewhere.example', '/%2F%2Felsewhere.example', '///elsewhere.example']) {
           await page.goto(`${appOrigin}${address}`);
-          await expect(page.getByTestId('placeholder-route')).toHaveText('/home');
-          await expect(page).toHaveURL(`${appOrigin}/home`);
+          await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
+          await expect(page).toHaveURL(`${appOrigin}${paths.home()}`);
           expect(new URL(page.url()).origin).toBe(appOrigin);
         }
         expect(leaks).toEqual([]);
@@ -106,10 +108,10 @@ for (const l of langs) {
         await page.getByLabel(l.phone).fill(freshMobile());
         await page.getByRole('checkbox').click();
         await page.getByRole('button', { name: l.send }).click();
-        await expect(page).toHaveURL(/\/verify$/);
+        await expect(page).toHaveURL(endingIn(paths.verify()));
         await page.getByRole('textbox', { name: l.codeField }).fill(code);
 
-        await expect(page).toHaveURL(`${appOrigin}/setup`);
+        await expect(page).toHaveURL(`${appOrigin}${paths.setup()}`);
         await expect(page.getByRole('heading', { level: 1, name: l.setupTitle })).toBeVisible();
         await expect(page.getByRole('button', { name: l.back, exact: true })).toHaveCount(0);
         await photograph(page, 'setup', l.lang);
@@ -122,9 +124,9 @@ for (const l of langs) {
 
     test('the code page opened without a number lands on the sign-in page', async ({ browser, baseURL }) => {
       await withApp(browser, baseURL, l.lang, false, async ({ page, appOrigin }) => {
-        await page.goto(`${appOrigin}/verify`);
+        await page.goto(`${appOrigin}${paths.verify()}`);
         await expect(page.getByRole('heading', { name: l.loginTitle })).toBeVisible();
-        await expect(page).toHaveURL(`${appOrigin}/login`);
+        await expect(page).toHaveURL(`${appOrigin}${paths.login()}`);
         await expect(page.getByText(l.codeSentTo)).toHaveCount(0);
         await photograph(page, 'login', l.lang);
       });

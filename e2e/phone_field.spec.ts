@@ -1,7 +1,8 @@
 // The phone field of the sign-in form in a real browser, in both languages: what she types key by
 // key, edits in the middle or composes on her keyboard is the number the code is requested for.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loadMockApi, openPhoneContext } from './support';
+import { paths } from '@/core/router/paths';
+import { endingIn, loadMockApi, openPhoneContext } from './support';
 
 const langs = [
   { lang: 'ar', title: 'تسجيل الدخول', phone: 'رقم الجوال', send: 'إرسال رمز التحقق', codeField: 'رمز التحقق' },
@@ -21,7 +22,7 @@ async function openLogin(browser: Parameters<typeof openPhoneContext>[0], l: (ty
   // the page's request events don't show, so the body is read as the server received it.)
   const tag = `${l.lang}-${Math.random().toString(36).slice(2)}`;
   await opened.context.setExtraHTTPHeaders({ 'x-e2e-test': tag });
-  await opened.page.goto('/login');
+  await opened.page.goto(paths.login());
   await expect(opened.page.getByRole('heading', { name: l.title })).toBeVisible();
   const field = opened.page.getByLabel(l.phone);
   await field.click();
@@ -65,7 +66,7 @@ for (const l of langs) {
         await page.screenshot({ path: `e2e/artifacts/phone-field-login-${l.lang}.png` });
 
         await page.getByRole('button', { name: l.send }).click();
-        await expect(page).toHaveURL(/\/verify$/);
+        await expect(page).toHaveURL(endingIn(paths.verify()));
         expect(await codeRequests(page, tag)).toEqual([{ phoneE164: '+966561234567' }]);
         await expect(page.getByRole('textbox', { name: l.codeField })).toBeFocused();
         await expect(page.getByText('05•• ••• 567')).toBeVisible();
@@ -104,7 +105,7 @@ for (const l of langs) {
         expect(await shown(field)).toBe('0561234567|');
 
         await page.getByRole('button', { name: l.send }).click();
-        await expect(page).toHaveURL(/\/verify$/);
+        await expect(page).toHaveURL(endingIn(paths.verify()));
         expect(await codeRequests(page, tag)).toEqual([{ phoneE164: '+966561234567' }]);
       } finally {
         await context.close();

@@ -1,16 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { mockSession } from './support';
+import { paths } from '@/core/router/paths';
+import { routeTable } from '@/core/router/route_table';
+import { endingIn, mockSession } from './support';
 
 test.describe('router', () => {
   test('signed out, a deep page goes to the sign-in page', async ({ page }) => {
-    await page.goto('/trips/abc');
+    await page.goto(paths.trip('abc'));
     await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(endingIn(paths.login()));
   });
 
   test('signed in with a profile, reloading a deep page stays there', async ({ page }) => {
     const session = await mockSession(page, { withProfile: true });
-    await page.goto('/welcome');
+    await page.goto(paths.welcome());
     // The session goes in where older installations kept their tokens; the first start moves it
     // into the encrypted store, so the reload below reads it from there like any later start.
     await page.evaluate((tokens) => {
@@ -18,16 +20,18 @@ test.describe('router', () => {
       localStorage.setItem('refresh_token', JSON.stringify(tokens.refreshToken));
     }, session);
 
-    await page.goto('/invoices/inv-1?checkout=success');
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/invoices/:id');
-    await expect(page).toHaveURL(/\/invoices\/inv-1\?checkout=success$/);
+    // The hosted checkout page sends her back with its own query.
+    const checkoutReturn = `${paths.invoice('inv-1')}?checkout=success`;
+    await page.goto(checkoutReturn);
+    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.invoice.pattern);
+    await expect(page).toHaveURL(endingIn(checkoutReturn));
     expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
 
-    await page.goto('/trips/abc');
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/trips/:id');
+    await page.goto(paths.trip('abc'));
+    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.trip.pattern);
     await page.reload();
-    await expect(page.getByTestId('placeholder-route')).toHaveText('/trips/:id');
-    await expect(page).toHaveURL(/\/trips\/abc$/);
+    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.trip.pattern);
+    await expect(page).toHaveURL(endingIn(paths.trip('abc')));
   });
 
   test('switching the language flips the direction and survives a reload', async ({ page }) => {

@@ -3,7 +3,8 @@
 // server refuses to renew it. She is told, signs in again with her number, and her choices are
 // still there.
 import { expect, test, type Page } from '@playwright/test';
-import { mockSession, openPhoneContext, seedStoredState } from './support';
+import { paths } from '@/core/router/paths';
+import { endingIn, mockSession, openPhoneContext, seedStoredState } from './support';
 
 // One after the other: the preview server builds its mock API on the first request, and two
 // first requests at once could each build one, so a session made on one would be unknown later.
@@ -70,7 +71,7 @@ for (const l of langs) {
       const mobile = freshMobile();
       const tokens = await mockSession(page, { withProfile: false, phone: `+966${mobile.slice(1)}` });
       await seedStoredState(page, { lang: l.lang, tokens });
-      await page.goto('/setup');
+      await page.goto(paths.setup());
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
 
       await page.getByRole('button', { name: l.region, exact: true }).click();
@@ -88,7 +89,7 @@ for (const l of langs) {
       await control(page, { action: 'endSession', accessToken: tokens.accessToken });
       await page.getByRole('button', { name: l.zone, exact: true }).click();
 
-      await expect(page).toHaveURL(/\/login$/);
+      await expect(page).toHaveURL(endingIn(paths.login()));
       await expect(page.getByRole('heading', { name: l.loginTitle })).toBeVisible();
       await expect(page.getByRole('status').filter({ hasText: l.told })).toBeVisible();
       await photograph(page, `told-${l.lang}`);
@@ -96,7 +97,7 @@ for (const l of langs) {
       await page.getByLabel(l.phone).fill(mobile);
       await page.getByRole('button', { name: l.send }).click();
       await page.getByLabel(l.codeField, { exact: true }).fill(code);
-      await expect(page).toHaveURL(/\/setup$/);
+      await expect(page).toHaveURL(endingIn(paths.setup()));
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
 
       await expect(page.getByRole('button', { name: l.region, exact: true })).toHaveAttribute('aria-pressed', 'true');

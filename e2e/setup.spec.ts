@@ -1,5 +1,7 @@
 import { expect, test, type Browser } from '@playwright/test';
-import { mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang } from './support';
+import { paths } from '@/core/router/paths';
+import { routeTable } from '@/core/router/route_table';
+import { endingIn, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang } from './support';
 
 // A student just signed up (no profile yet) sets her location on the painted preview (the test
 // build has no maps key) and goes on to her schedule.
@@ -44,7 +46,7 @@ async function openSetup(browser: Browser, baseURL: string, lang: Lang) {
   // A new account, without a profile yet.
   const session = await mockSession(page, { withProfile: false });
   await seedStoredState(page, { lang, tokens: session });
-  await page.goto('/setup');
+  await page.goto(paths.setup());
   return { context, page };
 }
 
@@ -53,7 +55,7 @@ for (const l of langs) {
     const { context, page } = await openSetup(browser, baseURL ?? '', l.lang);
     try {
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
-      await expect(page).toHaveURL(/\/setup$/);
+      await expect(page).toHaveURL(endingIn(paths.setup()));
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
       await expect(page.getByText(l.preview)).toBeVisible();
       await expect(page.getByTestId('pin-coordinates')).toHaveText('21.54330, 39.17280');
@@ -77,8 +79,8 @@ for (const l of langs) {
 
       await page.getByRole('button', { name: l.save }).click();
       await expect(page.getByText(l.saved)).toBeVisible();
-      await expect(page).toHaveURL(/\/schedule\?onboarding=true$/);
-      await expect(page.getByTestId('placeholder-route')).toHaveText('/schedule');
+      await expect(page).toHaveURL(endingIn(paths.schedule({ onboarding: true })));
+      await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.schedule.pattern);
     } finally {
       await context.close();
     }

@@ -2,7 +2,9 @@
 // server: the first run from the splash to set-up, the second run straight home, and a returning
 // student's sign-in. Every screen is photographed and scanned for accessibility on the way.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { createMockAccount, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';
+import { paths } from '@/core/router/paths';
+import { routeTable } from '@/core/router/route_table';
+import { createMockAccount, endingIn, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';
 
 const code = '123456';
 
@@ -92,13 +94,13 @@ for (const l of langs) {
       try {
         await pauseTime(page);
         await page.goto('/');
-        await expect(page).toHaveURL(/\/splash$/);
+        await expect(page).toHaveURL(endingIn(paths.splash()));
         await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
         await expect(page.getByRole('button', { name: l.toggle })).toBeVisible();
         await page.clock.runFor(2_000);
-        await expect(page).toHaveURL(/\/splash$/);
+        await expect(page).toHaveURL(endingIn(paths.splash()));
         await page.clock.runFor(200);
-        await expect(page).toHaveURL(/\/onboarding$/);
+        await expect(page).toHaveURL(endingIn(paths.onboarding()));
         await page.clock.resume();
 
         await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
@@ -107,7 +109,7 @@ for (const l of langs) {
         await expect(page.getByTestId('onboarding-step-4')).toHaveAttribute('aria-current', 'step');
         await page.getByTestId('onboarding-next').click();
 
-        await expect(page).toHaveURL(/\/welcome$/);
+        await expect(page).toHaveURL(endingIn(paths.welcome()));
         await expect(page.getByRole('button', { name: l.createAccount })).toBeVisible();
         await checkScreen(page, 'welcome', l.lang);
         await page.getByRole('button', { name: l.createAccount }).click();
@@ -122,20 +124,20 @@ for (const l of langs) {
         await checkScreen(page, 'signup', l.lang);
         await page.getByRole('button', { name: l.send }).click();
 
-        await expect(page).toHaveURL(/\/verify$/);
+        await expect(page).toHaveURL(endingIn(paths.verify()));
         const codeField = page.getByRole('textbox', { name: l.codeField });
         await expect(codeField).toBeFocused();
         await checkScreen(page, 'verify', l.lang);
         await codeField.pressSequentially(code);
 
-        await expect(page).toHaveURL(/\/setup$/);
+        await expect(page).toHaveURL(endingIn(paths.setup()));
         expect(await page.evaluate(() => localStorage.getItem('onboarding_seen_v1'))).toBe('true');
 
         // The next run: her session is in the store; with her pickup point set she goes home.
         await mockProfileFor(page, mobile);
         await page.goto('/');
-        await expect(page).toHaveURL(/\/home$/);
-        await expect(page.getByTestId('placeholder-route')).toHaveText('/home');
+        await expect(page).toHaveURL(endingIn(paths.home()));
+        await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
       } finally {
         await context.close();
       }
@@ -147,7 +149,7 @@ for (const l of langs) {
         // Not her first run: the story pages were finished before.
         await context.addInitScript(() => localStorage.setItem('onboarding_seen_v1', 'true'));
         await page.goto('/');
-        await expect(page).toHaveURL(/\/welcome$/, { timeout: 5_000 });
+        await expect(page).toHaveURL(endingIn(paths.welcome()), { timeout: 5_000 });
         const mobile = freshMobile();
         await mockProfileFor(page, mobile);
         await page.getByRole('button', { name: l.haveAccount }).click();
@@ -157,10 +159,10 @@ for (const l of langs) {
         await checkScreen(page, 'login', l.lang);
         await page.getByLabel(l.phone).press('Enter');
 
-        await expect(page).toHaveURL(/\/verify$/);
+        await expect(page).toHaveURL(endingIn(paths.verify()));
         await page.getByRole('textbox', { name: l.codeField }).fill(code);
-        await expect(page).toHaveURL(/\/home$/);
-        await expect(page.getByTestId('placeholder-route')).toHaveText('/home');
+        await expect(page).toHaveURL(endingIn(paths.home()));
+        await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
       } finally {
         await context.close();
       }
@@ -177,11 +179,11 @@ for (const l of langs) {
         await expect(page.getByRole('button', { name: l.toggle })).toBeVisible();
         await page.clock.runFor(10_000);
         await page.clock.resume();
-        await expect(page).toHaveURL(/\/splash$/);
+        await expect(page).toHaveURL(endingIn(paths.splash()));
         await checkScreen(page, 'splash', l.lang);
-        await expect(page).toHaveURL(/\/splash$/);
+        await expect(page).toHaveURL(endingIn(paths.splash()));
         await page.mouse.click(195, 600);
-        await expect(page).toHaveURL(/\/onboarding$/);
+        await expect(page).toHaveURL(endingIn(paths.onboarding()));
       } finally {
         await context.close();
       }

@@ -112,3 +112,11 @@ export async function seedStoredState(target: Page | BrowserContext, options: { 
     { tokens: options.tokens ?? null, language: options.lang },
   );
 }
+
+/**
+ * An address that ends in `location` (built by `paths`, with its query), for `toHaveURL`: the
+ * origin differs from run to run, the page and its query must not.
+ */
+export function endingIn(location: string): RegExp {
+  return new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}

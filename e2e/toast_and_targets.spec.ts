@@ -2,7 +2,8 @@
 // takes its taps; the small controls of the location screen have full-size hit areas; the language
 // pill keeps its inset from the edge; the brand mark costs at most one request per page load.
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { createMockAccount, mockSession, openPhoneContext, type Lang } from './support';
+import { paths } from '@/core/router/paths';
+import { createMockAccount, endingIn, mockSession, openPhoneContext, type Lang } from './support';
 
 const langs = [
   {
@@ -63,7 +64,7 @@ async function signInNewStudent(context: BrowserContext, page: Page) {
 async function signInPageToggleInset(browser: Browser, l: (typeof langs)[number]): Promise<number> {
   const { context, page } = await openPhone(browser, l.lang);
   try {
-    await page.goto('/login');
+    await page.goto(paths.login());
     return await togglePillInset(page, l.toggle, l.lang);
   } finally {
     await context.close();
@@ -159,12 +160,12 @@ for (const l of langs) {
       try {
         const mobile = `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
         await createMockAccount(page, `+966${mobile.slice(1)}`, true);
-        await page.goto('/login');
+        await page.goto(paths.login());
         await page.getByLabel(l.phone).fill(mobile);
         await settleFonts(page);
         await page.getByRole('button', { name: l.send }).click();
 
-        await expect(page).toHaveURL(/\/verify$/);
+        await expect(page).toHaveURL(endingIn(paths.verify()));
         await pageTransitionDone(page);
         const toast = toastOf(page);
         await expect(toast).toContainText(l.codeSent);
@@ -197,7 +198,7 @@ for (const l of langs) {
       const brand = brandRequests(context);
       try {
         await signInNewStudent(context, page);
-        await page.goto('/setup');
+        await page.goto(paths.setup());
         await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
         expect(Math.abs((await togglePillInset(page, l.toggle, l.lang)) - signInInset)).toBeLessThan(0.5);
 

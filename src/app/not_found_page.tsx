@@ -1,6 +1,7 @@
 // Ours for a path that matches no page, and for a navigation whose redirects never settle.
 import { Compass } from 'lucide-react';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { AppButton } from '@/core/widgets/app_button';
 import { useL10n } from '@/l10n/use_l10n';
 import styles from './not_found_page.module.css';
@@ -19,7 +20,7 @@ export function NotFoundPage() {
         })}
       </p>
       <div className={styles.action}>
-        <AppButton label={l10n.tr({ ar: 'العودة إلى الرئيسية', en: 'Back to home' })} onTap={() => navigator.go('/home')} />
+        <AppButton label={l10n.tr({ ar: 'العودة إلى الرئيسية', en: 'Back to home' })} onTap={() => navigator.go(paths.home())} />
       </div>
     </main>
   );

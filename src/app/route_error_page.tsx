@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { useAppNavigator } from '@/core/router/navigator_context';
+import { paths } from '@/core/router/paths';
 import { logger } from '@/core/utils/logger';
 import { useL10n } from '@/l10n/use_l10n';
 import { FailurePage } from './failure_page';
@@ -24,7 +25,7 @@ export function RouteErrorPage() {
         en: 'This page could not be shown. Try again from home.',
       })}
       actionLabel={l10n.tr({ ar: 'العودة إلى الرئيسية', en: 'Back to home' })}
-      onAction={() => navigator.go('/home')}
+      onAction={() => navigator.go(paths.home())}
     />
   );
 }

@@ -9,6 +9,7 @@ import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/providers';
 import { routerHistoryProvider, type RouterHistory } from '@/core/router/app_router';
+import { paths } from '@/core/router/paths';
 import { shellTabProvider } from '@/features/home';
 import { MyApp } from './my_app';
 import { appNavigatorProvider, appRouterProvider, routerProvider } from './router_provider';
@@ -83,24 +84,24 @@ async function settlesAt(app: ReturnType<typeof startAt>, expected: string) {
 
 describe('the router over the real route table', () => {
   it.each([
-    ['a trip page', '/trips/abc'],
-    ['the home shell', '/home'],
+    ['a trip page', paths.trip('abc')],
+    ['the home shell', paths.home()],
     ['a trip link of the app', 'mivra-student://trips/abc'],
   ])('signed out, %s shows the sign-in page', async (_case, location) => {
     const app = startAt(location, signedOutWorld());
-    await settlesAt(app, '/login');
+    await settlesAt(app, paths.login());
     expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
   });
 
   it('signed out, the start on "/" waits on the splash for the splash screen to move on', async () => {
     const app = startAt('/', signedOutWorld());
-    await settlesAt(app, '/splash');
+    await settlesAt(app, paths.splash());
   });
 
   it('signed in with a profile, a reloaded deep page keeps its page and its query', async () => {
     const world = storedSessionWorld();
-    const first = startAt('/trips/abc', world);
-    await settlesAt(first, '/trips/abc');
+    const first = startAt(paths.trip('abc'), world);
+    await settlesAt(first, paths.trip('abc'));
     expect(world.api.controls.callsTo('GET', '/users/students/profile')).toHaveLength(1);
 
     // The checkout page returns here: the reload must not lose the result in the query.
@@ -110,45 +111,45 @@ describe('the router over the real route table', () => {
 
   it('signed in with a profile, the start on "/" goes home', async () => {
     const app = startAt('/', storedSessionWorld());
-    await settlesAt(app, '/home');
+    await settlesAt(app, paths.home());
   });
 
   it('signed in without a profile, a reloaded deep page goes to the set-up page', async () => {
-    const app = startAt('/trips/abc', storedSessionWorld(false));
-    await settlesAt(app, '/setup');
+    const app = startAt(paths.trip('abc'), storedSessionWorld(false));
+    await settlesAt(app, paths.setup());
   });
 
   it('"/subscription" selects the "My plan" tab of the home shell', async () => {
-    const app = startAt('/subscription', storedSessionWorld());
-    await settlesAt(app, '/home');
-    expect(app.container.read(shellTabProvider)).toBe(1);
+    const app = startAt(paths.subscription(), storedSessionWorld());
+    await settlesAt(app, paths.home());
+    expect(app.container.read(shellTabProvider)).toBe('myPlan');
   });
 
   it('signed out, "/subscription" goes to the sign-in page and selects no tab', async () => {
-    const app = startAt('/subscription', signedOutWorld());
-    await settlesAt(app, '/login');
-    expect(app.container.read(shellTabProvider)).toBe(0);
+    const app = startAt(paths.subscription(), signedOutWorld());
+    await settlesAt(app, paths.login());
+    expect(app.container.read(shellTabProvider)).toBe('home');
   });
 
   it('a cold start on a path of no page is not given back after the splash: she goes home', async () => {
     const app = startAt('/no/such/page', storedSessionWorld());
-    await settlesAt(app, '/home');
+    await settlesAt(app, paths.home());
   });
 
   it('a path of no page shows our not-found page, whose button goes home', async () => {
-    const app = startAt('/home', storedSessionWorld());
-    await settlesAt(app, '/home');
+    const app = startAt(paths.home(), storedSessionWorld());
+    await settlesAt(app, paths.home());
     act(() => app.navigator.push('/no/such/page'));
     await settlesAt(app, '/no/such/page');
     expect(await screen.findByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
-    await settlesAt(app, '/home');
+    await settlesAt(app, paths.home());
   });
 
   it('a token renewal does not move her or re-run the rule', async () => {
     const world = storedSessionWorld();
-    const app = startAt('/trips/abc', world);
-    await settlesAt(app, '/trips/abc');
+    const app = startAt(paths.trip('abc'), world);
+    await settlesAt(app, paths.trip('abc'));
     const counter = app.container.read(appRouterProvider).refresh;
     const before = counter.value;
 
@@ -157,42 +158,42 @@ describe('the router over the real route table', () => {
     await act(() => session.rotateTokens(renewed.accessToken, renewed.refreshToken, session.generation));
     expect(app.container.read(authProvider)).toBe(renewed.accessToken);
 
-    await settlesAt(app, '/trips/abc');
+    await settlesAt(app, paths.trip('abc'));
     expect(counter.value).toBe(before);
     expect(world.api.controls.callsTo('GET', '/users/students/profile')).toHaveLength(1);
   });
 
   it('signing out moves her from a deep page to the sign-in page', async () => {
-    const app = startAt('/trips/abc', storedSessionWorld());
-    await settlesAt(app, '/trips/abc');
+    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    await settlesAt(app, paths.trip('abc'));
     await act(() => app.container.read(authProvider.notifier).terminateSession());
-    await settlesAt(app, '/login');
+    await settlesAt(app, paths.login());
   });
 });
 
 describe('navigating', () => {
   it('push adds a page, pop goes back to it, and pop with nothing below goes home', async () => {
-    const app = startAt('/trips/abc', storedSessionWorld());
-    await settlesAt(app, '/trips/abc');
-    act(() => app.navigator.push('/tickets/k1'));
-    await settlesAt(app, '/tickets/k1');
+    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    await settlesAt(app, paths.trip('abc'));
+    act(() => app.navigator.push(paths.ticket('k1')));
+    await settlesAt(app, paths.ticket('k1'));
     act(() => app.navigator.pop());
-    await settlesAt(app, '/trips/abc');
+    await settlesAt(app, paths.trip('abc'));
     expect(app.navigator.canPop).toBe(false);
     act(() => app.navigator.pop());
-    await settlesAt(app, '/home');
+    await settlesAt(app, paths.home());
     expect(document.documentElement.dataset['nav']).toBe('back');
   });
 
   it('a link to the home shell replaces the stack; a ticket link is pushed; a refused link changes nothing', async () => {
-    const app = startAt('/trips/abc', storedSessionWorld());
-    await settlesAt(app, '/trips/abc');
+    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    await settlesAt(app, paths.trip('abc'));
     act(() => void app.navigator.openDeeplink('/home?from=push'));
     await settlesAt(app, '/home?from=push');
     expect(app.navigator.canPop).toBe(false);
 
     act(() => void app.navigator.openDeeplink('mivra-student://tickets/k1'));
-    await settlesAt(app, '/tickets/k1');
+    await settlesAt(app, paths.ticket('k1'));
     expect(app.navigator.canPop).toBe(true);
 
     let opened = true;
@@ -200,14 +201,14 @@ describe('navigating', () => {
       opened = app.navigator.openDeeplink('/settings/delete-account');
     });
     expect(opened).toBe(false);
-    await settlesAt(app, '/tickets/k1');
+    await settlesAt(app, paths.ticket('k1'));
   });
 
   it('a link that is not ours, handed to go, goes home', async () => {
-    const app = startAt('/trips/abc', storedSessionWorld());
-    await settlesAt(app, '/trips/abc');
+    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    await settlesAt(app, paths.trip('abc'));
     act(() => app.navigator.go('https://example.com/trips/abc'));
-    await settlesAt(app, '/home');
+    await settlesAt(app, paths.home());
   });
 });
 
@@ -225,7 +226,7 @@ describe('an address that names another site', () => {
     window.history.replaceState(null, '', address);
     expect(window.location.pathname).toBe(pathname);
     const app = startAt(address, storedSessionWorld(), { kind: 'browser' });
-    await settlesAt(app, '/home');
+    await settlesAt(app, paths.home());
     expect(window.location.href).toBe(`${origin}/home`);
   });
 });
@@ -233,35 +234,36 @@ describe('an address that names another site', () => {
 describe('the set-up page and the code page', () => {
   /** Signed out, on the sign-in form, with nothing below it. */
   async function signedOutOnLogin() {
-    const app = startAt('/splash', signedOutWorld());
+    const app = startAt(paths.splash(), signedOutWorld());
     await waitFor(() => expect(app.container.read(authReadyProvider)).toBe(true));
-    act(() => app.navigator.go('/login'));
-    await settlesAt(app, '/login');
+    act(() => app.navigator.go(paths.login()));
+    await settlesAt(app, paths.login());
     return app;
   }
 
   it('the set-up page of a student without a profile has no back arrow', async () => {
-    const app = startAt('/setup', storedSessionWorld(false));
-    await settlesAt(app, '/setup');
+    const app = startAt(paths.setup(), storedSessionWorld(false));
+    await settlesAt(app, paths.setup());
     expect(await screen.findByRole('heading', { level: 1, name: 'الجامعة ونقطة الالتقاط' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
     act(() => app.navigator.pop());
-    await settlesAt(app, '/setup');
+    await settlesAt(app, paths.setup());
   });
 
   it('the location page pushed from home has a back arrow that leads home', async () => {
-    const app = startAt('/home', storedSessionWorld());
-    await settlesAt(app, '/home');
-    act(() => app.navigator.push('/location'));
-    await settlesAt(app, '/location');
+    const app = startAt(paths.home(), storedSessionWorld());
+    await settlesAt(app, paths.home());
+    act(() => app.navigator.push(paths.location()));
+    await settlesAt(app, paths.location());
     await userEvent.click(await screen.findByRole('button', { name: 'تراجع' }));
-    await settlesAt(app, '/home');
+    await settlesAt(app, paths.home());
   });
 
   it('the code page opened without a number goes to the sign-in page in its place', async () => {
     const app = await signedOutOnLogin();
-    act(() => app.navigator.push('/verify'));
-    await settlesAt(app, '/login');
+    // A typed address: no navigation of the app's own brings it without a number.
+    act(() => void app.router.navigate(paths.verify()));
+    await settlesAt(app, paths.login());
     expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
     // Replaced, not stacked: there is no second sign-in page to go back to.
     expect(app.navigator.canPop).toBe(false);
@@ -269,8 +271,8 @@ describe('the set-up page and the code page', () => {
 
   it('the code page with a number shows where the code was sent', async () => {
     const app = await signedOutOnLogin();
-    act(() => app.navigator.push('/verify', { phone: '0551234567' }));
-    await settlesAt(app, '/verify');
+    act(() => app.navigator.push(paths.verify(), { phone: '0551234567' }));
+    await settlesAt(app, paths.verify());
     expect(await screen.findByText(/أدخلي الرمز المرسل إلى/)).toHaveTextContent('567');
   });
 });

@@ -13,8 +13,8 @@ export const appRouterProvider = provider<ContainerRouter>(
   (ref) =>
     createContainerRouter(ref, {
       routes: appRoutes({
-        selectShellTab: (index) => {
-          ref.read(shellTabProvider.notifier).state = index;
+        selectShellTab: (tab) => {
+          ref.read(shellTabProvider.notifier).state = tab;
         },
       }),
       notFound: <NotFoundPage />,

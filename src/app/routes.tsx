@@ -1,63 +1,62 @@
-// The route table: every page of the app, in order, with the screen each builds. Screens that
-// are not built yet stand in as a placeholder naming their route.
-import { useSearchParams, type RouteObject } from 'react-router';
+// The screen of every page in the route table. The table's order and paths make the router's
+// routes; a page with no screen here does not compile. Screens that are not built yet stand in as
+// a placeholder naming their route. Each screen loads in its own chunk.
+import type { ComponentType } from 'react';
+import { useSearchParams, type NonIndexRouteObject, type RouteObject } from 'react-router';
+import { paths } from '@/core/router/paths';
 import { routeRedirect } from '@/core/router/route_redirect';
+import { routeNames, routeTable, type RouteName } from '@/core/router/route_table';
+import type { ShellTab } from '@/features/home/providers/shell_tab_provider';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 
 export interface AppRouteDeps {
   /** Selects a tab of the home shell (`shellTabProvider`). */
-  readonly selectShellTab: (index: number) => void;
+  readonly selectShellTab: (tab: ShellTab) => void;
 }
 
-/** The "My plan" tab of the home shell. */
-const myPlanTab = 1;
+/** What a page of the table shows: its screen, or a redirect of its own. */
+type RouteScreen = Pick<NonIndexRouteObject, 'lazy' | 'element' | 'handle'>;
 
 export function appRoutes(deps: AppRouteDeps): RouteObject[] {
+  const screens = routeScreens(deps);
   return [
-    {
-      path: '/splash',
-      lazy: async () => ({ Component: (await import('@/features/auth/presentation/splash_screen')).SplashScreen }),
-    },
-    {
-      path: '/onboarding',
-      lazy: async () => ({ Component: (await import('@/features/onboarding/presentation/onboarding_screen')).OnboardingScreen }),
-    },
-    {
-      path: '/welcome',
-      lazy: async () => ({ Component: (await import('@/features/auth/presentation/welcome_screen')).WelcomeScreen }),
-    },
-    {
-      path: '/login',
-      lazy: async () => ({ Component: (await import('@/features/auth/presentation/login_screen')).LoginScreen }),
-    },
-    {
-      path: '/signup',
-      lazy: async () => ({ Component: (await import('@/features/auth/presentation/signup_screen')).SignupScreen }),
-    },
-    {
-      // OtpScreen, with the number, name and e-mail the form sent along; without a number, "/login"
-      path: '/verify',
-      lazy: async () => ({ Component: (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen }),
-    },
-    { path: '/setup', lazy: () => locationRoute(() => 'setup') },
-    placeholder('/home'), // HomeShell
-    { path: '/subscription', element: null, handle: routeRedirect('/home', () => deps.selectShellTab(myPlanTab)) },
-    placeholder('/plans'), // PlansScreen, planTypeFromQuery("type")
-    placeholder('/tracking'), // TrackingScreen
-    placeholder('/trips/:id'), // TripDetailScreen
-    placeholder('/chats/thread/:id'), // ChatThreadScreen
-    placeholder('/tickets/:id'), // TicketThreadScreen
-    placeholder('/invoices/:id'), // InvoiceScreen, with "checkout"
-    placeholder('/announcements/:id'), // AnnouncementScreen
-    { path: '/location', lazy: () => locationRoute((query) => query.get('return')) },
-    placeholder('/schedule'), // ScheduleScreen, onboarding when "onboarding" is "true"
-    placeholder('/contacts'), // ContactsScreen
-    placeholder('/settings/notifications'), // NotifSettingsScreen
-    placeholder('/help'), // HelpScreen
-    placeholder('/settings/delete-account'), // DeleteAccountScreen
+    ...routeNames.map((name): RouteObject => ({ path: routeTable[name].pattern, ...screens[name] })),
     { path: '*', element: <NotFoundPage /> },
   ];
+}
+
+function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
+  return {
+    splash: lazyScreen(async () => (await import('@/features/auth/presentation/splash_screen')).SplashScreen),
+    onboarding: lazyScreen(async () => (await import('@/features/onboarding/presentation/onboarding_screen')).OnboardingScreen),
+    welcome: lazyScreen(async () => (await import('@/features/auth/presentation/welcome_screen')).WelcomeScreen),
+    login: lazyScreen(async () => (await import('@/features/auth/presentation/login_screen')).LoginScreen),
+    signup: lazyScreen(async () => (await import('@/features/auth/presentation/signup_screen')).SignupScreen),
+    // OtpScreen, with the number, name and e-mail the form sent along; without a number, "/login"
+    verify: lazyScreen(async () => (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen),
+    setup: { lazy: () => locationRoute(() => 'setup') },
+    home: placeholder('home'), // HomeShell
+    subscription: { element: null, handle: routeRedirect(paths.home(), () => deps.selectShellTab('myPlan')) },
+    plans: placeholder('plans'), // PlansScreen, planTypeFromQuery("type")
+    tracking: placeholder('tracking'), // TrackingScreen
+    trip: placeholder('trip'), // TripDetailScreen
+    chatThread: placeholder('chatThread'), // ChatThreadScreen
+    ticket: placeholder('ticket'), // TicketThreadScreen
+    invoice: placeholder('invoice'), // InvoiceScreen, with "checkout"
+    announcement: placeholder('announcement'), // AnnouncementScreen
+    location: { lazy: () => locationRoute((query) => query.get('return')) },
+    schedule: placeholder('schedule'), // ScheduleScreen, onboarding when "onboarding" is "true"
+    contacts: placeholder('contacts'), // ContactsScreen
+    notificationSettings: placeholder('notificationSettings'), // NotifSettingsScreen
+    help: placeholder('help'), // HelpScreen
+    deleteAccount: placeholder('deleteAccount'), // DeleteAccountScreen
+  };
+}
+
+/** A screen loaded when its page is first opened; `load` holds the one dynamic import of its module. */
+function lazyScreen(load: () => Promise<ComponentType>): RouteScreen {
+  return { lazy: async () => ({ Component: await load() }) };
 }
 
 /** The location screen in its own chunk, with the return destination the route gives it. */
@@ -71,6 +70,6 @@ async function locationRoute(returnTo: (query: URLSearchParams) => string | null
   };
 }
 
-function placeholder(path: string): RouteObject {
-  return { path, element: <PlaceholderPage route={path} /> };
+function placeholder(name: RouteName): RouteScreen {
+  return { element: <PlaceholderPage route={routeTable[name].pattern} /> };
 }

@@ -15,6 +15,7 @@ import { MemorySecureStore } from '@/core/platform/secure_store';
 import { MemorySessionStore } from '@/core/platform/session_store';
 import { ProviderScope, type ProviderContainer } from '@/core/providers';
 import { routerHistoryProvider } from '@/core/router/app_router';
+import { paths } from '@/core/router/paths';
 import { overlayStore } from '@/core/widgets/overlay_store';
 import { authControllerProvider } from '@/features/auth';
 import type { AppLang } from '@/l10n/app_lang';
@@ -101,26 +102,26 @@ describe('a session the server will not renew', () => {
     { lang: 'ar' as const, told: 'انتهت جلستك. سجّلي الدخول مرة أخرى للمتابعة.' },
     { lang: 'en' as const, told: 'Your session has expired. Please sign in again.' },
   ])('sends her to sign in, told once in her language ($lang), though two requests failed together', async ({ lang, told }) => {
-    const app = startAt('/setup', signedInWorld(), lang);
-    await settlesAt(app, '/setup');
+    const app = startAt(paths.setup(), signedInWorld(), lang);
+    await settlesAt(app, paths.setup());
     const shown = toasts();
 
     await app.expire(2);
-    await settlesAt(app, '/login');
+    await settlesAt(app, paths.login());
     expect(await screen.findByText(told)).toBeInTheDocument();
     expect(shown.mock.calls).toEqual([[told]]);
   });
 
   it('a sign-out she asked for says nothing of an expiry, even when its farewell finds the session expired', async () => {
     const world = signedInWorld();
-    const app = startAt('/setup', world);
-    await settlesAt(app, '/setup');
+    const app = startAt(paths.setup(), world);
+    await settlesAt(app, paths.setup());
     world.api.controls.expireAccessTokens();
     world.api.controls.failNext({ path: '/auth/refresh', status: 401 });
     const shown = toasts();
 
     await app.signOut();
-    await settlesAt(app, '/login');
+    await settlesAt(app, paths.login());
     expect(world.api.controls.callsTo('POST', '/auth/refresh')).toHaveLength(1);
     expect(shown).not.toHaveBeenCalled();
   });
@@ -159,56 +160,56 @@ describe('her unsaved location choices', () => {
 
   it('are found again after a reload', async () => {
     const world = signedInWorld();
-    const first = startAt('/setup', world);
-    await settlesAt(first, '/setup');
+    const first = startAt(paths.setup(), world);
+    await settlesAt(first, paths.setup());
     const pin = await makeChoices();
     act(() => first.unmount());
 
-    const reloaded = startAt('/setup', world);
-    await settlesAt(reloaded, '/setup');
+    const reloaded = startAt(paths.setup(), world);
+    await settlesAt(reloaded, paths.setup());
     await expectChoices(pin);
   });
 
   it('wait through an expired session for her next sign-in, and another student on the same tab never sees them', async () => {
     const world = signedInWorld();
-    const app = startAt('/setup', world);
-    await settlesAt(app, '/setup');
+    const app = startAt(paths.setup(), world);
+    await settlesAt(app, paths.setup());
     const pin = await makeChoices();
     await app.expire(1);
-    await settlesAt(app, '/login');
+    await settlesAt(app, paths.login());
 
     await app.signIn({ phone: '+966559876543' });
-    await settlesAt(app, '/setup');
+    await settlesAt(app, paths.setup());
     await expectNoChoices();
     await app.signOut();
-    await settlesAt(app, '/login');
+    await settlesAt(app, paths.login());
 
     await app.signIn();
-    await settlesAt(app, '/setup');
+    await settlesAt(app, paths.setup());
     await expectChoices(pin);
   });
 
   it('go with a sign-out she asked for', async () => {
     const world = signedInWorld();
-    const app = startAt('/setup', world);
-    await settlesAt(app, '/setup');
+    const app = startAt(paths.setup(), world);
+    await settlesAt(app, paths.setup());
     await makeChoices();
     await app.signOut();
-    await settlesAt(app, '/login');
+    await settlesAt(app, paths.login());
 
     await app.signIn();
-    await settlesAt(app, '/setup');
+    await settlesAt(app, paths.setup());
     await expectNoChoices();
   });
 
   it('go once they are saved', async () => {
     const world = signedInWorld();
-    const app = startAt('/setup', world);
-    await settlesAt(app, '/setup');
+    const app = startAt(paths.setup(), world);
+    await settlesAt(app, paths.setup());
     await makeChoices();
     expect(world.session.keys()).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Save location' }));
-    await settlesAt(app, '/schedule');
+    await settlesAt(app, paths.schedule());
     expect(world.session.keys()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // host, and strips tabs and line breaks before it parses, so a path that merely begins with "/" can
 // still lead away; only the clean form below is taken as an in-app path.
 import { decodeSegment, studentDeeplinkLocation, type DeeplinkOptions } from './deeplink';
+import { paths } from './paths';
 
 /**
  * The in-app location a text stands for when it is a clean path of this app: one leading "/", no
@@ -31,7 +32,7 @@ export function cleanAppLocation(text: string): string | null {
  * or home when the filter refuses it.
  */
 export function navigationTarget(text: string, options: DeeplinkOptions = {}): string {
-  return cleanAppLocation(text) ?? studentDeeplinkLocation(text, options) ?? '/home';
+  return cleanAppLocation(text) ?? studentDeeplinkLocation(text, options) ?? paths.home();
 }
 
 // Tabs and line breaks vanish when the browser parses an address, which can join "/" and "/" into "//".

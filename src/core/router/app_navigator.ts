@@ -2,16 +2,18 @@
 import type { DataRouter, Location } from 'react-router';
 import { navigationTarget } from './app_location';
 import { isShellLocation, pathOf, studentDeeplinkLocation, type DeeplinkOptions } from './deeplink';
+import { paths } from './paths';
+import { routeOfPath, type NavigationStateArgs } from './route_table';
 
-export type NavDirection = 'forward' | 'back';
+type NavDirection = 'forward' | 'back';
 
 /** How far back the app's own pages go: read from the browser's history, or counted for a memory router. */
-export type HistoryDepth = { readonly kind: 'browser' } | { readonly kind: 'counted' };
+type HistoryDepth = { readonly kind: 'browser' } | { readonly kind: 'counted' };
 
 /** Where back leads from the current page: the page below it, or a location to go to instead. */
 export type BackTarget = { readonly kind: 'pop' } | { readonly kind: 'go'; readonly location: string };
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   readonly links?: DeeplinkOptions;
   /** The page a navigation to a path ends on once the redirect rule has had its say. */
   readonly landing?: (path: string) => string;
@@ -78,24 +80,27 @@ export class AppNavigator {
 
   /**
    * Replaces the current page, and with it the stack: what lay below is left behind. A target that
-   * is not a clean in-app path is read as a link: filtered, or home.
+   * is not a clean in-app path is read as a link: filtered, or home. A page that needs a state
+   * (the code page its number) is given it here, checked against the route table's type for it.
    */
+  go<L extends string>(location: L, ...state: NavigationStateArgs<L>): void;
   go(location: string, state?: unknown): void {
     this.replaceStack(location, state, 'forward');
   }
 
-  /** Adds a page on top of the current one; the target is checked like go's. */
+  /** Adds a page on top of the current one; the target and its state are checked like go's. */
+  push<L extends string>(location: L, ...state: NavigationStateArgs<L>): void;
   push(location: string, state?: unknown): void {
     this.navigate(location, { replace: false, state }, 'forward');
   }
 
   /** Back to the page below, or to "/home" when there is none; nothing when back leads nowhere. */
   pop(): void {
-    this.back('/home');
+    this.back(paths.home());
   }
 
   /** Follows `backTarget(fallback)`. */
-  back(fallback = '/home'): void {
+  back(fallback: string = paths.home()): void {
     const target = this.backTarget(fallback);
     if (!this.router || target === null) return;
     if (target.kind === 'go') {
@@ -112,7 +117,7 @@ export class AppNavigator {
    * nowhere. On the set-up page of a student without a profile every page sends her back to set-up,
    * so there is no back.
    */
-  backTarget(fallback = '/home'): BackTarget | null {
+  backTarget(fallback: string = paths.home()): BackTarget | null {
     if (!this.router) return null;
     const here = this.router.state.location.pathname;
     const below = this.pageBelow();
@@ -161,7 +166,7 @@ export class AppNavigator {
     if (target < 0 || target >= this.index) return false;
     const here = router.state.location.pathname;
     // The splash only holds her while something loads; it is no page to step past.
-    if (here === '/splash' || this.landing(path) !== here) return false;
+    if (routeOfPath(here) === 'splash' || this.landing(path) !== here) return false;
     if (target === 0 && !this.historyGoesFurtherBack()) return false;
     // After the loader has returned its hold, so that the next step finds it to replace.
     setTimeout(() => {
@@ -206,7 +211,7 @@ export class AppNavigator {
 }
 
 /** theme.css plays the page transition in reverse while this says "back". */
-export function setNavDirection(direction: NavDirection): void {
+function setNavDirection(direction: NavDirection): void {
   if (typeof document === 'undefined') return;
   document.documentElement.dataset['nav'] = direction;
 }

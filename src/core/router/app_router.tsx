@@ -34,7 +34,7 @@ export const routerHistoryProvider = provider<RouterHistory>(() => ({ kind: 'bro
   name: 'routerHistoryProvider',
 });
 
-export interface AppRouterOptions {
+interface AppRouterOptions {
   /** The app's routes, below the root route that holds the rule. */
   readonly routes: RouteObject[];
   readonly history: RouterHistory;
@@ -137,7 +137,7 @@ export interface ContainerRouter extends AppRouter {
   readonly refresh: RefreshCounter;
 }
 
-export interface ContainerRouterOptions {
+interface ContainerRouterOptions {
   readonly routes: RouteObject[];
   readonly notFound: ReactNode;
   readonly errorPage?: ReactNode;

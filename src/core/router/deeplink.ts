@@ -1,25 +1,11 @@
 // The one filter that turns a link text (from outside, a push message, a notification or an
 // announcement) into an in-app location the router may open.
+import { routeNames, routeOfPath, routeOfSegments, routeTable, type RouteName } from './route_table';
 
-export const appLinkScheme = 'mivra-student';
+const appLinkScheme = 'mivra-student';
 
-/** A segment beginning with ":" stands for any one segment. */
-const acceptedPatterns: readonly (readonly string[])[] = [
-  ['home'],
-  ['subscription'],
-  ['plans'],
-  ['tracking'],
-  ['trips', ':id'],
-  ['chats', 'thread', ':id'],
-  ['tickets', ':id'],
-  ['invoices', ':id'],
-  ['announcements', ':id'],
-  ['location'],
-  ['schedule'],
-  ['contacts'],
-  ['settings', 'notifications'],
-  ['help'],
-];
+/** The pages a link may open, in the route table's order. */
+const linkableRoutes: readonly RouteName[] = routeNames.filter((name) => routeTable[name].linkable);
 
 export interface DeeplinkOptions {
   /**
@@ -68,29 +54,31 @@ export function studentDeeplinkLocation(text: string | null | undefined, options
     if (decoded === null || decoded === '.' || decoded === '..') return null;
     segments.push(decoded);
   }
-  if (segments.length === 0 || !acceptedPatterns.some((pattern) => matches(pattern, segments))) return null;
+  if (routeOfSegments(segments, linkableRoutes) === null) return null;
 
   // Each segment is encoded again, so an id holding "/", "?" or "#" stays one segment.
   const location = `/${segments.map(encodeURIComponent).join('/')}`;
   return query ? `${location}?${query}` : location;
 }
 
-/** The link's path is "/home" or "/subscription": the router goes there instead of stacking a page. */
+/** The location is the home shell ("/home", "/subscription"): the router goes there instead of stacking a page. */
 export function isShellLocation(location: string): boolean {
-  const path = pathOf(location);
-  return path === '/home' || path === '/subscription';
+  const route = routeOfPath(pathOf(location));
+  return route !== null && 'shell' in routeTable[route];
 }
 
 export function isSubscriptionDeeplink(text: string | null | undefined, options: DeeplinkOptions = {}): boolean {
-  const location = studentDeeplinkLocation(text, options);
-  return location !== null && pathOf(location) === '/subscription';
+  return linkedRoute(text, options) === 'subscription';
 }
 
 export function isTripDeeplink(text: string | null | undefined, options: DeeplinkOptions = {}): boolean {
+  const route = linkedRoute(text, options);
+  return route === 'tracking' || route === 'trip';
+}
+
+function linkedRoute(text: string | null | undefined, options: DeeplinkOptions): RouteName | null {
   const location = studentDeeplinkLocation(text, options);
-  if (location === null) return false;
-  const path = pathOf(location);
-  return path === '/tracking' || path.startsWith('/trips/');
+  return location === null ? null : routeOfPath(pathOf(location));
 }
 
 /** The segments the link's host contributes, or null when the link is not one of ours. */
@@ -123,10 +111,6 @@ export function decodeSegment(raw: string): string | null {
   } catch {
     return null;
   }
-}
-
-function matches(pattern: readonly string[], segments: readonly string[]): boolean {
-  return pattern.length === segments.length && pattern.every((part, i) => part.startsWith(':') || part === segments[i]);
 }
 
 /** The path of a location, without its query and fragment. */

@@ -1,25 +1,15 @@
-export { resolveRedirect, publicLocations, setupLocations, type RedirectState } from './resolve_redirect';
+export { paths } from './paths';
+export { routeTable, routeNames, type RouteName } from './route_table';
 export {
-  appDeeplinkOptions,
-  appLinkScheme,
-  isShellLocation,
   isSubscriptionDeeplink,
   isTripDeeplink,
   studentDeeplinkLocation,
   type DeeplinkOptions,
 } from './deeplink';
-export { AppNavigator, setNavDirection, type BackTarget, type NavDirection } from './app_navigator';
-export { cleanAppLocation, navigationTarget } from './app_location';
-export { useBackAction } from './use_back_action';
+export type { AppNavigator } from './app_navigator';
 export { useAppNavigator } from './navigator_context';
-export {
-  createAppRouter,
-  createContainerRouter,
-  routerHistoryProvider,
-  type AppRouter,
-  type ContainerRouter,
-  type RouterHistory,
-} from './app_router';
+export { useBackAction } from './use_back_action';
+export { createContainerRouter, routerHistoryProvider, type ContainerRouter, type RouterHistory } from './app_router';
 export type { RedirectProfileStatus } from './redirect_inputs';
 export { routeRedirect } from './route_redirect';
-export { otpRouteArgs, verifyRouteArgs, type OtpRouteArgs } from './route_args';
+export { verifyRouteArgs, type OtpRouteArgs, type VerifyRouteState } from './route_args';

@@ -2,10 +2,12 @@
 // parks on the splash, gives it back once, and stops a chain of redirects that does not settle.
 import { cleanAppLocation } from './app_location';
 import { pathOf, studentDeeplinkLocation, type DeeplinkOptions } from './deeplink';
+import { paths } from './paths';
 import type { RedirectInputs } from './redirect_inputs';
-import { publicLocations, resolveRedirect } from './resolve_redirect';
+import { resolveRedirect } from './resolve_redirect';
+import { openToSignedOut, routeOfPath } from './route_table';
 
-export interface GateLocation {
+interface GateLocation {
   readonly pathname: string;
   readonly search: string;
   readonly hash: string;
@@ -33,9 +35,9 @@ export function decideNavigation(
   links: DeeplinkOptions = {},
 ): GateDecision {
   const path = location.pathname;
-  if (path === '' || path === '/') return { to: '/splash', remembered };
+  if (path === '' || path === '/') return { to: paths.splash(), remembered };
   const target = resolveRedirect({ ...inputs, location: path });
-  if (path === '/splash') {
+  if (routeOfPath(path) === 'splash') {
     const giveBack = rememberable(remembered, links);
     if (giveBack !== null && !holdsOnSplash(inputs)) {
       const forRemembered = resolveRedirect({ ...inputs, location: pathOf(giveBack) });
@@ -43,7 +45,7 @@ export function decideNavigation(
     }
     return { to: target, remembered: giveBack };
   }
-  if (target === '/splash') {
+  if (target === paths.splash()) {
     return { to: target, remembered: rememberable(`${path}${location.search}${location.hash}`, links) };
   }
   return { to: target, remembered: null };
@@ -59,8 +61,8 @@ function rememberable(location: string | null, links: DeeplinkOptions): string |
   if (linked !== null || location === null) return linked;
   const clean = cleanAppLocation(location);
   if (clean === null) return null;
-  const path = pathOf(clean);
-  return path !== '/splash' && publicLocations.has(path) ? clean : null;
+  const route = routeOfPath(pathOf(clean));
+  return route !== 'splash' && openToSignedOut(route) ? clean : null;
 }
 
 /** The rule holds her on the splash: the stored token is unread, or her profile is loading. */

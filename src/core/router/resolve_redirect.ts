@@ -1,4 +1,6 @@
 // The global redirect rule: which pages a student may see for her session and her profile.
+import { paths } from './paths';
+import { openToSignedOut, routeOfPath, routeTable } from './route_table';
 
 /** The inputs of the rule, read fresh before every navigation. */
 export interface RedirectState {
@@ -13,17 +15,14 @@ export interface RedirectState {
   readonly profileMissing: boolean;
 }
 
-export const publicLocations: ReadonlySet<string> = new Set(['/splash', '/onboarding', '/welcome', '/login', '/signup', '/verify']);
-
-export const setupLocations: ReadonlySet<string> = new Set(['/setup', '/location', '/schedule']);
-
 /** Where to go instead of `state.location`, or null to stay. The tests run in this order. */
 export function resolveRedirect(state: RedirectState): string | null {
-  const { location } = state;
-  if (!state.ready) return location === '/splash' ? null : '/splash';
-  if (!state.signedIn) return publicLocations.has(location) ? null : '/login';
-  if (location === '/verify') return null;
-  if (state.profileLoading) return location === '/splash' ? null : '/splash';
-  if (state.profileMissing) return setupLocations.has(location) ? null : '/setup';
-  return publicLocations.has(location) ? '/home' : null;
+  const route = routeOfPath(state.location);
+  const audience = route === null ? null : routeTable[route].audience;
+  if (!state.ready) return route === 'splash' ? null : paths.splash();
+  if (!state.signedIn) return openToSignedOut(route) ? null : paths.login();
+  if (audience === 'signingIn') return null;
+  if (state.profileLoading) return route === 'splash' ? null : paths.splash();
+  if (state.profileMissing) return audience === 'setup' ? null : paths.setup();
+  return audience === 'signedOut' ? paths.home() : null;
 }

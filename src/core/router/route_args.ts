@@ -7,6 +7,12 @@ export interface OtpRouteArgs {
 }
 
 /**
+ * What a navigation to "/verify" carries: the number the code went to, and on sign-up the name
+ * and e-mail (a sign-in sends neither).
+ */
+export type VerifyRouteState = Pick<OtpRouteArgs, 'phone'> & Partial<Pick<OtpRouteArgs, 'name' | 'email'>>;
+
+/**
  * The code screen's values from the extra value of the navigation to "/verify" (its history
  * state): a text is the phone number; an object gives "phone", "name" and "email"; anything else,
  * a reload included, gives an empty phone number.

@@ -2,7 +2,7 @@
 // runs only once the global rule has let the location through.
 import { matchRoutes, type RouteObject } from 'react-router';
 
-export interface RouteRedirect {
+interface RouteRedirect {
   readonly redirectTo: string;
   /** Runs just before the redirect, e.g. to select a tab of the page it goes to. */
   readonly before?: () => void;

@@ -5,9 +5,10 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { BackTarget } from './app_navigator';
 import { NavigatorContext } from './navigator_context';
+import { paths } from './paths';
 
 /** The back action of the current page, or null when back leads nowhere from it. */
-export function useBackAction(fallback = '/home'): (() => void) | null {
+export function useBackAction(fallback: string = paths.home()): (() => void) | null {
   const navigator = useContext(NavigatorContext);
   const popOrFallback = usePopOrFallback(fallback);
   const subscribe = useCallback((listener: () => void) => navigator?.subscribe(listener) ?? noSubscription, [navigator]);

@@ -1,1 +1,1 @@
-export { shellTabProvider } from './providers/shell_tab_provider';
+export { shellTabProvider, shellTabs, type ShellTab } from './providers/shell_tab_provider';

@@ -1,7 +1,13 @@
 import { stateProvider } from '@/core/providers';
 
+/** The home shell's tabs, in the order of its bottom bar. */
+export const shellTabs = ['home', 'myPlan', 'trips', 'chats', 'account'] as const;
+
+export type ShellTab = (typeof shellTabs)[number];
+
 /**
- * The selected tab of the home shell: 0 Home, 1 My plan, 2 My trips, 3 Chats, 4 Account. Kept for
- * the life of the container, so a shell built again shows the same tab.
+ * The selected tab of the home shell. Code outside the shell (the "/subscription" redirect, the
+ * payment sheet, the ticket form) sets it before it goes to "/home". Kept for the life of the
+ * container, so a shell built again, or a new sign-in in the same run, shows the same tab.
  */
-export const shellTabProvider = stateProvider<number>(() => 0, { name: 'shellTabProvider' });
+export const shellTabProvider = stateProvider<ShellTab>(() => 'home', { name: 'shellTabProvider' });
