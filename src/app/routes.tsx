@@ -6,7 +6,7 @@ import { useSearchParams, type NonIndexRouteObject, type RouteObject } from 'rea
 import { paths } from '@/core/router/paths';
 import { routeRedirect } from '@/core/router/route_redirect';
 import { routeNames, routeTable, type RouteName } from '@/core/router/route_table';
-import type { ShellTab } from '@/features/home/providers/shell_tab_provider';
+import type { ShellTab } from '@/features/home';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 
