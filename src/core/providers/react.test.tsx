@@ -4,6 +4,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from './container';
 import { Notifier } from './notifier';
+import { family } from './family';
 import { futureProvider, notifierProvider, provider, stateProvider } from './provider';
 import { ProviderScope, useContainer, useListen, useWatch } from './react';
 
@@ -94,6 +95,48 @@ describe('useWatch', () => {
     act(() => (container.read(tab.notifier).state = 2));
     view.unmount();
     expect(container.read(tab)).toBe(2);
+  });
+});
+
+describe('useWatch of no provider', () => {
+  it('gives undefined and builds nothing; a provider given later is watched, and dropped again with null', async () => {
+    const built: string[] = [];
+    const disposed: string[] = [];
+    const gatesOf = family((universityId: string) =>
+      futureProvider(
+        async (ref) => {
+          built.push(universityId);
+          ref.onDispose(() => disposed.push(universityId));
+          return [`${universityId}-north`];
+        },
+        { autoDispose: true },
+      ),
+    );
+    function Gates() {
+      const [universityId, setUniversityId] = useState<string | null>(null);
+      const gates = useWatch(universityId === null ? null : gatesOf(universityId));
+      return (
+        <>
+          <p>{gates === undefined ? 'no university' : (gates.value?.join() ?? 'loading')}</p>
+          <button type="button" onClick={() => setUniversityId((id) => (id === null ? 'kau' : null))}>
+            toggle
+          </button>
+        </>
+      );
+    }
+    renderWith(<Gates />);
+    await afterTick();
+    expect(screen.getByText('no university')).toBeInTheDocument();
+    expect(built).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    expect(await screen.findByText('kau-north')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    expect(screen.getByText('no university')).toBeInTheDocument();
+    await afterTick();
+    expect(built).toEqual(['kau']);
+    expect(disposed).toEqual(['kau']);
   });
 });
 

@@ -28,14 +28,24 @@ export function useContainer(): ProviderContainer {
 /**
  * The value, re-rendering on every change. Mounted components keep an auto-disposed provider
  * alive; a synchronous build's error is thrown to the nearest error boundary.
+ *
+ * `null` watches nothing and gives `undefined`, for a value that only exists once something else
+ * has loaded (the gates of a university not chosen yet): the screen says "nothing" instead of
+ * inventing an empty provider to stand in for it.
  */
-export function useWatch<V>(listenable: ProviderListenable<V>): V {
+export function useWatch<V>(listenable: ProviderListenable<V>): V;
+export function useWatch<V>(listenable: ProviderListenable<V> | null): V | undefined;
+export function useWatch<V>(listenable: ProviderListenable<V> | null): V | undefined {
   const container = useContainer();
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(listenable, onChange, { onError: onChange }),
+    (onChange: () => void) =>
+      listenable === null ? () => {} : container.listen(listenable, onChange, { onError: onChange }),
     [container, listenable],
   );
-  const read = useCallback(() => container.read(listenable), [container, listenable]);
+  const read = useCallback(
+    () => (listenable === null ? undefined : container.read(listenable)),
+    [container, listenable],
+  );
   return useSyncExternalStore(subscribe, read, read);
 }
 

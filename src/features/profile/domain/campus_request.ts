@@ -10,15 +10,19 @@ export type CampusRequestKind = (typeof campusRequestKinds)[number];
 export const campusRequestNameMaxLength = 120;
 export const campusRequestNoteMaxLength = 500;
 
+type CampusRequestFields = { readonly [K in Exclude<keyof CampusRequest, 'isPending'>]: CampusRequest[K] };
+
 export class CampusRequest {
-  private constructor(
-    readonly kind: CampusRequestKind,
-    /** As the server names it; "pending" when it sent none. */
-    readonly status: string,
-    readonly name: string,
-    /** For a gate, the university it belongs to. */
-    readonly universityId: string | null,
-  ) {}
+  declare readonly kind: CampusRequestKind;
+  /** As the server names it; "pending" when it sent none. */
+  declare readonly status: string;
+  declare readonly name: string;
+  /** For a gate, the university it belongs to. */
+  declare readonly universityId: string | null;
+
+  private constructor(fields: CampusRequestFields) {
+    Object.assign(this, fields);
+  }
 
   get isPending(): boolean {
     return this.status === 'pending';
@@ -37,6 +41,6 @@ export class CampusRequest {
     const universityId = textOrNull(json, 'universityId');
     parseApiTime(json['createdAt']);
     textOrNull(json, 'decisionNote');
-    return new CampusRequest(kind, status, name, universityId);
+    return new CampusRequest({ kind, status, name, universityId });
   }
 }

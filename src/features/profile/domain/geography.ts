@@ -10,21 +10,29 @@ export interface GeoPoint {
   readonly lng: number;
 }
 
+type ApiRegionFields = { readonly [K in keyof ApiRegion]: ApiRegion[K] };
+
 export class ApiRegion {
-  private constructor(
-    readonly id: string,
-    readonly nameAr: string,
-    readonly nameEn: string,
-    /** Only a finite point within ±90 / ±180; anything else from the server is dropped. */
-    readonly centroid: GeoPoint | null,
-    /** A zone name such as "Asia/Riyadh", when the server sent a non-empty one. */
-    readonly timezone: string | null,
-  ) {}
+  declare readonly id: string;
+  declare readonly nameAr: string;
+  declare readonly nameEn: string;
+  /** Only a finite point within ±90 / ±180; anything else from the server is dropped. */
+  declare readonly centroid: GeoPoint | null;
+  /** A zone name such as "Asia/Riyadh", when the server sent a non-empty one. */
+  declare readonly timezone: string | null;
+
+  private constructor(fields: ApiRegionFields) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): ApiRegion {
     const map = jsonObject(json, 'A region');
-    const { nameAr, nameEn } = bilingualNames(map);
-    return new ApiRegion(textOrEmpty(map, 'id'), nameAr, nameEn, centroidOf(map['centroid']), timezoneOf(map['timezone']));
+    return new ApiRegion({
+      id: textOrEmpty(map, 'id'),
+      ...bilingualNames(map),
+      centroid: centroidOf(map['centroid']),
+      timezone: timezoneOf(map['timezone']),
+    });
   }
 }
 
@@ -56,16 +64,20 @@ export class ApiCampusGate {
   }
 }
 
+type ApiPickupZoneFields = { readonly [K in keyof ApiPickupZone]: ApiPickupZone[K] };
+
 export class ApiPickupZone {
-  private constructor(
-    /** Never empty. */
-    readonly id: string,
-    readonly nameAr: string,
-    readonly nameEn: string,
-    /** The zone's centre; unlike a region's centroid, not range-checked. */
-    readonly lat: number,
-    readonly lng: number,
-  ) {}
+  /** Never empty. */
+  declare readonly id: string;
+  declare readonly nameAr: string;
+  declare readonly nameEn: string;
+  /** The zone's centre; unlike a region's centroid, not range-checked. */
+  declare readonly lat: number;
+  declare readonly lng: number;
+
+  private constructor(fields: ApiPickupZoneFields) {
+    Object.assign(this, fields);
+  }
 
   /**
    * A zone without an id or a centre is useless to the map and is refused (null) so the rest of
@@ -76,8 +88,7 @@ export class ApiPickupZone {
     const lat = apiDoubleOrNull(json['lat']);
     const lng = apiDoubleOrNull(json['lng']);
     if (typeof id !== 'string' || id === '' || lat === null || lng === null) return null;
-    const { nameAr, nameEn } = bilingualNames(json);
-    return new ApiPickupZone(id, nameAr, nameEn, lat, lng);
+    return new ApiPickupZone({ id, ...bilingualNames(json), lat, lng });
   }
 }
 

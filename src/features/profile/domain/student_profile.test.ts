@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { l10nFor } from '@/l10n/use_l10n';
 import { StudentProfile, StudentProfileNames } from './student_profile';
 
 const answer = {
@@ -28,13 +29,20 @@ const answer = {
 const read = (change: Record<string, unknown>) => StudentProfile.fromJson({ ...answer, ...change });
 
 describe('StudentProfile.fromJson', () => {
-  it('keeps the values as sent, integers read as real numbers and texts untrimmed', () => {
-    const profile = read({});
-    expect(profile).toMatchObject({
+  it('keeps every value as sent under its own name, integers read as real numbers and texts untrimmed', () => {
+    expect({ ...read({}) }).toEqual({
       userId: 'u1',
+      phoneE164: '+966501234567',
+      fullName: 'نورة',
       email: null,
       regionId: 'reg_riyadh',
+      universityId: 'uni_pnu',
+      universityNameAr: 'جامعة الأميرة نورة',
       universityNameEn: 'PNU',
+      preferredGateId: 'gate_1',
+      gateNameAr: 'البوابة ١',
+      gateNameEn: 'Gate 1',
+      pickupZoneId: 'zone_narjis',
       lat: 24,
       lng: 46.5,
       pickupAddressNote: '  near the mosque ',
@@ -84,13 +92,13 @@ describe('StudentProfile.fromJson', () => {
 
 describe('StudentProfileNames.gateName', () => {
   it.each([
-    ['Arabic gives the trimmed Arabic name', { gateNameAr: ' البوابة ١ ' }, true, 'البوابة ١'],
-    ['English gives the trimmed English name', { gateNameEn: ' Gate 1 ' }, false, 'Gate 1'],
-    ['English with a blank English name gives the Arabic one', { gateNameAr: ' البوابة ١ ', gateNameEn: '   ' }, false, 'البوابة ١'],
-    ['English without an English name gives the Arabic one', { gateNameEn: null }, false, 'البوابة ١'],
-    ['no gate names give the empty text in Arabic', { gateNameAr: null, gateNameEn: null }, true, ''],
-    ['no gate names give the empty text in English', { gateNameAr: null, gateNameEn: null }, false, ''],
-  ])('%s', (_case, change, isArabic, name) => {
-    expect(StudentProfileNames.gateName(read(change), isArabic)).toBe(name);
+    ['Arabic gives the trimmed Arabic name', { gateNameAr: ' البوابة ١ ' }, 'ar', 'البوابة ١'],
+    ['English gives the trimmed English name', { gateNameEn: ' Gate 1 ' }, 'en', 'Gate 1'],
+    ['English with a blank English name gives the Arabic one', { gateNameAr: ' البوابة ١ ', gateNameEn: '   ' }, 'en', 'البوابة ١'],
+    ['English without an English name gives the Arabic one', { gateNameEn: null }, 'en', 'البوابة ١'],
+    ['no gate names give the empty text in Arabic', { gateNameAr: null, gateNameEn: null }, 'ar', ''],
+    ['no gate names give the empty text in English', { gateNameAr: null, gateNameEn: null }, 'en', ''],
+  ] as const)('%s', (_case, change, lang, name) => {
+    expect(StudentProfileNames.gateName(read(change), l10nFor(lang))).toBe(name);
   });
 });

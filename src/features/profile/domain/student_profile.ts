@@ -1,27 +1,33 @@
 // What the service knows of the student as a rider: region, university, gate and pickup point.
 import { apiDouble } from '@/core/network/api_wire';
 import { boolOrNull, jsonObject, textOrEmpty, textOrNull, type JsonObject } from '@/core/network/json_fields';
+import type { L10n } from '@/l10n/use_l10n';
+
+/** A profile's fields by name: fifteen values, most of them texts, can't trade places unnoticed. */
+type StudentProfileFields = { readonly [K in keyof StudentProfile]: StudentProfile[K] };
 
 export class StudentProfile {
-  private constructor(
-    readonly userId: string,
-    readonly phoneE164: string,
-    readonly fullName: string | null,
-    readonly email: string | null,
-    readonly regionId: string,
-    readonly universityId: string,
-    readonly universityNameAr: string,
-    /** The Arabic name when the server sent none; an empty English name stays empty. */
-    readonly universityNameEn: string,
-    readonly preferredGateId: string | null,
-    readonly gateNameAr: string | null,
-    readonly gateNameEn: string | null,
-    /** The district of the pickup point. */
-    readonly pickupZoneId: string | null,
-    readonly lat: number,
-    readonly lng: number,
-    readonly pickupAddressNote: string | null,
-  ) {}
+  declare readonly userId: string;
+  declare readonly phoneE164: string;
+  declare readonly fullName: string | null;
+  declare readonly email: string | null;
+  declare readonly regionId: string;
+  declare readonly universityId: string;
+  declare readonly universityNameAr: string;
+  /** The Arabic name when the server sent none; an empty English name stays empty. */
+  declare readonly universityNameEn: string;
+  declare readonly preferredGateId: string | null;
+  declare readonly gateNameAr: string | null;
+  declare readonly gateNameEn: string | null;
+  /** The district of the pickup point. */
+  declare readonly pickupZoneId: string | null;
+  declare readonly lat: number;
+  declare readonly lng: number;
+  declare readonly pickupAddressNote: string | null;
+
+  private constructor(fields: StudentProfileFields) {
+    Object.assign(this, fields);
+  }
 
   /**
    * Every member is type-checked, kept or not: a member of the wrong type means the answer is not
@@ -31,23 +37,23 @@ export class StudentProfile {
     const map = jsonObject(json, 'A student profile');
     checkUnkept(map);
     const universityNameAr = textOrNull(map, 'universityNameAr');
-    return new StudentProfile(
-      textOrEmpty(map, 'userId'),
-      textOrEmpty(map, 'phoneE164'),
-      textOrNull(map, 'fullName'),
-      textOrNull(map, 'email'),
-      textOrEmpty(map, 'regionId'),
-      textOrEmpty(map, 'universityId'),
-      universityNameAr ?? '',
-      textOrNull(map, 'universityNameEn') ?? universityNameAr ?? '',
-      textOrNull(map, 'preferredGateId'),
-      textOrNull(map, 'gateNameAr'),
-      textOrNull(map, 'gateNameEn'),
-      textOrNull(map, 'pickupZoneId'),
-      apiDouble(map['lat']),
-      apiDouble(map['lng']),
-      textOrNull(map, 'pickupAddressNote'),
-    );
+    return new StudentProfile({
+      userId: textOrEmpty(map, 'userId'),
+      phoneE164: textOrEmpty(map, 'phoneE164'),
+      fullName: textOrNull(map, 'fullName'),
+      email: textOrNull(map, 'email'),
+      regionId: textOrEmpty(map, 'regionId'),
+      universityId: textOrEmpty(map, 'universityId'),
+      universityNameAr: universityNameAr ?? '',
+      universityNameEn: textOrNull(map, 'universityNameEn') ?? universityNameAr ?? '',
+      preferredGateId: textOrNull(map, 'preferredGateId'),
+      gateNameAr: textOrNull(map, 'gateNameAr'),
+      gateNameEn: textOrNull(map, 'gateNameEn'),
+      pickupZoneId: textOrNull(map, 'pickupZoneId'),
+      lat: apiDouble(map['lat']),
+      lng: apiDouble(map['lng']),
+      pickupAddressNote: textOrNull(map, 'pickupAddressNote'),
+    });
   }
 }
 
@@ -60,11 +66,9 @@ function checkUnkept(map: JsonObject): void {
 }
 
 export const StudentProfileNames = {
-  /** The gate's name in the current language; the Arabic one when the English one is blank. */
-  gateName(profile: StudentProfile, isArabic: boolean): string {
-    const arabic = (profile.gateNameAr ?? '').trim();
-    if (isArabic) return arabic;
-    const english = (profile.gateNameEn ?? '').trim();
-    return english === '' ? arabic : english;
+  /** The gate's name in the student's language; the Arabic one when the English one is blank. */
+  gateName(profile: StudentProfile, l10n: Pick<L10n, 'bilingual'>): string {
+    // Trimmed here because `bilingual` keeps an Arabic name as sent.
+    return l10n.bilingual((profile.gateNameAr ?? '').trim(), profile.gateNameEn);
   },
 };

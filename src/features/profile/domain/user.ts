@@ -11,27 +11,29 @@ export interface UserJson {
 }
 
 export class User {
-  constructor(
-    readonly id: string,
-    readonly phoneE164: string,
-    readonly fullName: string | null,
-    readonly email: string | null,
-    /** As the server names it. */
-    readonly role: string,
-    readonly isActive: boolean,
-  ) {}
+  declare readonly id: string;
+  declare readonly phoneE164: string;
+  declare readonly fullName: string | null;
+  declare readonly email: string | null;
+  /** As the server names it. */
+  declare readonly role: string;
+  declare readonly isActive: boolean;
+
+  constructor(fields: UserJson) {
+    Object.assign(this, fields);
+  }
 
   /** The id, number, role and active flag identify the account: without them the read fails. */
   static fromJson(json: unknown): User {
     const map = jsonObject(json, 'A user');
-    return new User(
-      requiredText(map, 'id'),
-      requiredText(map, 'phoneE164'),
-      textOrNull(map, 'fullName'),
-      textOrNull(map, 'email'),
-      requiredText(map, 'role'),
-      requiredBool(map, 'isActive'),
-    );
+    return new User({
+      id: requiredText(map, 'id'),
+      phoneE164: requiredText(map, 'phoneE164'),
+      fullName: textOrNull(map, 'fullName'),
+      email: textOrNull(map, 'email'),
+      role: requiredText(map, 'role'),
+      isActive: requiredBool(map, 'isActive'),
+    });
   }
 
   toJson(): UserJson {

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '@/core/maps/lat_lng';
+import { CampusRequest } from '../domain/campus_request';
 import { ApiCampusGate, ApiRegion, ApiUniversity } from '../domain/geography';
 import {
   afterSave,
   effectiveRegionId,
   locationSaveBody,
   nearestRegion,
+  pendingGateRequest,
+  pendingUniversityRequest,
   resolveUniversity,
   returnDestinationOf,
   selectedGate,
@@ -60,6 +63,29 @@ describe('university and gate choice', () => {
     [[gate('g1'), gate('g2')], 'gone', 'g1'],
   ])('among gates %j the choice %j gives %j', (gates, id, expected) => {
     expect(selectedGate(gates, id)?.id ?? null).toBe(expected);
+  });
+});
+
+describe('pending campus requests', () => {
+  const request = (name: string, fields: Record<string, unknown>) => CampusRequest.fromJsonOrNull({ id: name, name, ...fields });
+  const requests = [
+    request('approved university', { kind: 'university', status: 'approved' }),
+    request('university elsewhere', { kind: 'university', universityId: null }),
+    request('gate of kau', { kind: 'gate', universityId: 'kau' }),
+    request('gate of ksu', { kind: 'gate', status: 'pending', universityId: 'ksu' }),
+  ].flatMap((item) => (item ? [item] : []));
+
+  it('a pending university request shows whatever region it was made in', () => {
+    expect(pendingUniversityRequest(requests)?.name).toBe('university elsewhere');
+    expect(pendingUniversityRequest(requests.slice(2))).toBeNull();
+  });
+
+  it.each([
+    ['kau', 'gate of kau'],
+    ['ksu', 'gate of ksu'],
+    ['effat', null],
+  ])('under the university %j the pending gate request is %j', (universityId, name) => {
+    expect(pendingGateRequest(requests, universityId)?.name ?? null).toBe(name);
   });
 });
 

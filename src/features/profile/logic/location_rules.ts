@@ -3,8 +3,10 @@
 import { latLng, type LatLng } from '@/core/maps/lat_lng';
 import type { MapMarker } from '@/core/maps/map_objects';
 import { defaultMarkerImage } from '@/core/maps/map_objects';
+import { paths } from '@/core/router/paths';
 import type { BilingualText } from '@/l10n/use_l10n';
 import type { ProfileSaveBody } from '../data/profile_repository';
+import type { CampusRequest } from '../domain/campus_request';
 import type { ApiCampusGate, ApiPickupZone, ApiRegion, ApiUniversity } from '../domain/geography';
 
 /** Where a new student's pin starts. */
@@ -57,6 +59,16 @@ export function selectedGate(gates: readonly ApiCampusGate[], chosenGateId: stri
   return gates.find((gate) => gate.id === chosenGateId) ?? gates[0] ?? null;
 }
 
+/** Her request for a university waits under the university list wherever she looks, any region. */
+export function pendingUniversityRequest(requests: readonly CampusRequest[]): CampusRequest | null {
+  return requests.find((request) => request.isPending && request.kind === 'university') ?? null;
+}
+
+/** A gate request belongs under the university it was made for. */
+export function pendingGateRequest(requests: readonly CampusRequest[], universityId: string): CampusRequest | null {
+  return requests.find((request) => request.isPending && request.kind === 'gate' && request.universityId === universityId) ?? null;
+}
+
 export function pickupZoneById(zones: readonly ApiPickupZone[], id: string | null): ApiPickupZone | null {
   if (id === null || id === '') return null;
   return zones.find((zone) => zone.id === id) ?? null;
@@ -102,12 +114,12 @@ const savedAndRearranged: BilingualText = { ar: 'تم حفظ الموقع وإع
 export function afterSave(destination: ReturnDestination | null): AfterSave {
   switch (destination) {
     case 'setup':
-      return { toast: savedAndRearranged, kind: 'replace', location: '/schedule?onboarding=true' };
+      return { toast: savedAndRearranged, kind: 'replace', location: paths.schedule({ onboarding: true }) };
     case 'plans':
       return {
         toast: { ar: 'تم تحديد موقعك — يمكنك الآن اختيار خطتك', en: 'Location set — you can now choose your plan' },
         kind: 'replace',
-        location: '/plans',
+        location: paths.plans(),
       };
     case null:
       return { toast: savedAndRearranged, kind: 'back' };

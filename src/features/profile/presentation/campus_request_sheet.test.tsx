@@ -71,6 +71,15 @@ describe('the campus request sheet', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
   });
 
+  it('a double tap on Send files one request', async () => {
+    const { app, user, nameField, posts, isClosed } = await openSheet();
+    app.api.controls.delay({ path: requestsPath, method: 'POST', ms: 100 });
+    await user.type(nameField, 'Jeddah Tech');
+    await user.dblClick(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(posts()).toHaveLength(1);
+  });
+
   it('while a request is on its way Send is busy and Cancel still closes the sheet', async () => {
     const { app, user, nameField, isClosed } = await openSheet();
     app.api.controls.delay({ path: requestsPath, method: 'POST', ms: 500 });

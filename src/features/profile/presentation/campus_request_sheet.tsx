@@ -1,9 +1,9 @@
 // The sheet in which the student asks for a university or gate the lists lack. The current map
 // pin goes with the request, so the service knows where she lives and studies.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { MapPin, School } from 'lucide-react';
 import { isApiError } from '@/core/network/api_error';
-import { useContainer } from '@/core/providers';
+import { useAction, useContainer } from '@/core/providers';
 import { showAppSheet, SheetActions, SheetScaffold, SheetTitle, useAppSheet } from '@/core/widgets/app_sheet';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { showAppToast } from '@/core/widgets/app_toast';
@@ -11,7 +11,7 @@ import { FormErrorText } from '@/core/widgets/form_error_text';
 import { friendlyError } from '@/core/errors/friendly_error';
 import { InfoBanner } from '@/core/widgets/info_banner';
 import { useL10n, type L10n } from '@/l10n/use_l10n';
-import { campusRequestsRepositoryProvider } from '../data/campus_requests_repository';
+import type { NewCampusRequest } from '../data/campus_requests_repository';
 import { campusRequestNameMaxLength, campusRequestNoteMaxLength, type CampusRequestKind } from '../domain/campus_request';
 import type { GeoPoint } from '../domain/geography';
 import { myCampusRequestsProvider } from '../providers/campus_requests_provider';
@@ -43,18 +43,9 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
   const sheet = useAppSheet();
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
-  const [problem, setProblem] = useState<SheetProblem | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const shown = useRef(false);
+  const [nameTooShort, setNameTooShort] = useState(false);
+  const send = useAction((request: NewCampusRequest) => container.read(myCampusRequestsProvider.notifier).submit(request));
   const errorId = `campus-request-error-${kind}`;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const isGate = kind === 'gate';
   const bannerText =
@@ -68,44 +59,32 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
           en: "Tell us its name and we'll add it. You'll get a notification once it's available to choose.",
         });
 
-  async function send() {
-    if (busyRef.current) return;
+  async function onSend() {
     const trimmedName = name.trim();
     if (Array.from(trimmedName).length < 2) {
-      setProblem({ kind: 'nameTooShort' });
+      setNameTooShort(true);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    setProblem(null);
-    try {
-      await container.read(campusRequestsRepositoryProvider).create({
-        kind,
-        name: trimmedName,
-        note: note.trim(),
-        regionId,
-        universityId: isGate ? universityId : null,
-        lat: pin.lat,
-        lng: pin.lng,
-      });
-      container.invalidate(myCampusRequestsProvider);
-      if (shown.current) {
-        void sheet?.close();
-        showAppToast(l10n.tr({ ar: 'تم إرسال الطلب — سنُشعرك عند إضافتها.', en: "Request sent — we'll notify you when it's added." }));
-      }
-    } catch (failure) {
-      if (!shown.current) return;
-      setProblem(isApiError(failure) && failure.status === 409 ? { kind: 'alreadyListed' } : { kind: 'failed', error: failure });
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    const outcome = await send.run({
+      kind,
+      name: trimmedName,
+      note: note.trim(),
+      regionId,
+      universityId: isGate ? universityId : null,
+      lat: pin.lat,
+      lng: pin.lng,
+    });
+    if (outcome.kind !== 'done') return;
+    void sheet?.close();
+    showAppToast(l10n.tr({ ar: 'تم إرسال الطلب — سنُشعرك عند إضافتها.', en: "Request sent — we'll notify you when it's added." }));
   }
 
   const changeName = (next: string) => {
     setName(next);
-    setProblem(null);
+    setNameTooShort(false);
+    send.reset();
   };
+  const problem = sheetProblem(nameTooShort, send.hasError, send.error);
   const error = problem === null ? '' : problemText(l10n, problem);
 
   return (
@@ -155,13 +134,20 @@ export function CampusRequestSheet({ kind, pin, regionId, universityId = null, u
         {error !== '' && <FormErrorText id={errorId} text={error} />}
         <SheetActions
           mainLabel={l10n.tr({ ar: 'إرسال', en: 'Send' })}
-          onMain={() => void send()}
-          busy={busy}
+          onMain={() => void onSend()}
+          busy={send.pending}
           secondaryLabel={l10n.tr({ ar: 'إلغاء', en: 'Cancel' })}
         />
       </div>
     </SheetScaffold>
   );
+}
+
+function sheetProblem(nameTooShort: boolean, sendFailed: boolean, error: unknown): SheetProblem | null {
+  if (nameTooShort) return { kind: 'nameTooShort' };
+  if (!sendFailed) return null;
+  // A 409: the university or gate exists already, so the list is where to find it.
+  return isApiError(error) && error.status === 409 ? { kind: 'alreadyListed' } : { kind: 'failed', error };
 }
 
 function problemText(l10n: L10n, problem: SheetProblem): string {

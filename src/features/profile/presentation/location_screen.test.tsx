@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider, useLocation, useSearchParams } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedIds, type MockApiOptions } from '@mock/index';
+import { sessionSubjectProvider } from '@/core/auth/auth_provider';
 import { storedLocaleProvider } from '@/core/config/startup_providers';
 import { FakeLocationPort } from '@/core/platform/fake_location_port';
 import { LocationError, type DevicePosition } from '@/core/platform/location_port';
@@ -11,7 +12,9 @@ import { provider, ProviderScope, type ProviderContainer } from '@/core/provider
 import { createContainerRouter, routerHistoryProvider } from '@/core/router/app_router';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import type { AppLang } from '@/l10n/app_lang';
+import { locationDraftStoreProvider } from '../data/location_draft_store';
 import { profileTestApp } from '../profile_test_app';
+import { studentProfileProvider } from '../providers/student_profile_provider';
 import { profileRouteStatusProvider } from '../providers/profile_route_status';
 import { LocationScreen } from './location_screen';
 
@@ -81,7 +84,7 @@ async function start({ entries = ['/setup'], withProfile = false, lang = 'en', p
     act(() => navigator.push(push));
   }
   await screen.findByRole('heading', { name: lang === 'en' ? 'University and pickup point' : 'الجامعة ونقطة الالتقاط' });
-  return { app, user, port, router, saves: () => app.api.controls.callsTo('POST', '/users/students/profile') };
+  return { app, user, port, router, navigator, saves: () => app.api.controls.callsTo('POST', '/users/students/profile') };
 }
 
 const coordinates = () => screen.getByTestId('pin-coordinates').textContent;
@@ -258,5 +261,34 @@ describe('LocationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save location' }));
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0]?.body).not.toHaveProperty('preferredGateId');
+  });
+
+  it('a double tap on Save sends one save, and the button stays busy until the answer', async () => {
+    const { app, user, saves } = await start({ entries: ['/home'], push: '/location', withProfile: true });
+    await waitFor(() => expect(selectedText('Building / gate')).toBe('Main Gate'));
+    app.api.controls.delay({ path: '/users/students/profile', method: 'POST', ms: 200 });
+    await user.dblClick(screen.getByRole('button', { name: 'Save location' }));
+    expect(screen.getByRole('button', { name: 'Save location' })).toBeDisabled();
+    expect(await screen.findByText('Location saved and the route rearranged')).toBeInTheDocument();
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('a save answered after she has left the screen moves no page and shows no toast, yet the profile and her draft follow it', async () => {
+    const { app, user, navigator, saves } = await start({ entries: ['/home'], push: '/location', withProfile: true });
+    const draft = () => app.container.read(locationDraftStoreProvider).read(app.container.read(sessionSubjectProvider));
+    await user.type(await screen.findByRole('textbox', { name: 'Extra details for the driver' }), ' (blue door)');
+    await waitFor(() => expect(draft()?.note).toMatch(/\(blue door\)$/));
+    app.api.controls.delay({ path: '/users/students/profile', method: 'POST', ms: 100 });
+    await user.click(screen.getByRole('button', { name: 'Save location' }));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    act(() => navigator.pop());
+    expect(await screen.findByTestId('page')).toHaveTextContent(/^\/home$/);
+
+    await waitFor(() => expect(app.container.read(studentProfileProvider).value?.pickupAddressNote).toMatch(/\(blue door\)$/));
+    // Time for anything the screen would still have done with the answer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(draft()).toBeNull();
+    expect(screen.queryByText('Location saved and the route rearranged')).not.toBeInTheDocument();
+    expect(screen.getByTestId('page')).toHaveTextContent(/^\/home$/);
   });
 });

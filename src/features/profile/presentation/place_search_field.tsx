@@ -2,7 +2,7 @@
 // of the server's suggestions, and the pin jumps there.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MapPin, X } from 'lucide-react';
-import { useContainer } from '@/core/providers';
+import { useAction, useContainer } from '@/core/providers';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { useL10n } from '@/l10n/use_l10n';
 import { placesRepositoryProvider } from '../data/places_repository';
@@ -26,11 +26,10 @@ interface SearchView {
   readonly lastQuery: string;
   readonly results: readonly PlaceSuggestion[];
   readonly searching: boolean;
-  readonly resolving: boolean;
   readonly failed: boolean;
 }
 
-const idle: SearchView = { lastQuery: '', results: [], searching: false, resolving: false, failed: false };
+const idle: SearchView = { lastQuery: '', results: [], searching: false, failed: false };
 
 export function PlaceSearchField({ near, onPlaceChosen }: PlaceSearchFieldProps) {
   const l10n = useL10n();
@@ -42,17 +41,17 @@ export function PlaceSearchField({ near, onPlaceChosen }: PlaceSearchFieldProps)
   const textRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const session = useRef<string | null>(null);
-  const resolving = useRef(false);
-  const mounted = useRef(false);
   const latest = useRef({ near, lang: l10n.lang, onPlaceChosen });
   useEffect(() => {
     latest.current = { near, lang: l10n.lang, onPlaceChosen };
   });
+  // One details request at a time: a second tap on a row while one resolves sends nothing.
+  const resolve = useAction((suggestion: PlaceSuggestion) =>
+    container.read(placesRepositoryProvider).place(suggestion.placeId, l10n.lang, sessionToken()),
+  );
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
@@ -74,7 +73,8 @@ export function PlaceSearchField({ near, onPlaceChosen }: PlaceSearchFieldProps)
 
   async function search(query: string) {
     const { near: point, lang } = latest.current;
-    const stillAsked = () => mounted.current && textRef.current.trim() === query;
+    // An answer for a text she has changed since is dropped; its own search or reset decides.
+    const stillAsked = () => textRef.current.trim() === query;
     try {
       const results = await container.read(placesRepositoryProvider).search(query, lang, point, sessionToken());
       if (stillAsked()) setView((v) => ({ ...v, results, lastQuery: query, failed: false, searching: false }));
@@ -108,37 +108,30 @@ export function PlaceSearchField({ near, onPlaceChosen }: PlaceSearchFieldProps)
   }
 
   async function choose(suggestion: PlaceSuggestion) {
-    if (resolving.current) return;
-    resolving.current = true;
-    setView((v) => ({ ...v, resolving: true }));
-    try {
-      const place = await container.read(placesRepositoryProvider).place(suggestion.placeId, latest.current.lang, sessionToken());
-      if (!mounted.current) return;
-      resolving.current = false;
+    const outcome = await resolve.run(suggestion);
+    if (outcome.kind === 'done') {
       setFieldText(suggestion.title);
       setView(idle);
       session.current = newPlacesSession();
       const active = document.activeElement;
       if (active instanceof HTMLElement && box.current?.contains(active)) active.blur();
-      latest.current.onPlaceChosen(place);
-    } catch {
-      if (!mounted.current) return;
-      resolving.current = false;
-      setView((v) => ({ ...v, resolving: false, failed: true }));
+      latest.current.onPlaceChosen(outcome.value);
+    } else if (outcome.kind === 'failed') {
+      setView((v) => ({ ...v, failed: true }));
     }
   }
 
   function clear() {
     cancelTimer();
     setFieldText('');
-    setView((v) => ({ ...idle, resolving: v.resolving }));
+    setView(idle);
     session.current = newPlacesSession();
   }
 
   const trimmed = text.trim();
   const matching = view.lastQuery !== '' && view.lastQuery === trimmed;
   let below: ReactNode = null;
-  if (view.searching || view.resolving) {
+  if (view.searching || resolve.pending) {
     below = <p className={styles.note}>{l10n.tr({ ar: 'جارٍ البحث…', en: 'Searching…' })}</p>;
   } else if (matching && view.failed) {
     below = (
