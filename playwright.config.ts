@@ -11,6 +11,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: 4,
   reporter: [['list']],
+  // Screenshots are compared with the committed baselines only: a missing one fails (also on the
+  // retry in CI), and new ones are written only when asked for with --update-snapshots.
+  updateSnapshots: 'none',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

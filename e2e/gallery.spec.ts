@@ -41,12 +41,48 @@ for (const { lang, dir, openConfirm } of langs) {
       }
     });
 
-    test('screenshot', async ({ browser }, testInfo) => {
+    // The baseline sits in gallery.spec.ts-snapshots/; after a deliberate change of the kit, renew
+    // it with `npx playwright test e2e/gallery.spec.ts --update-snapshots` and look at the new image.
+    test('looks as its committed baseline, the whole page', async ({ browser }, testInfo) => {
       const { context, page } = await openGallery(browser, lang);
       try {
+        await expect(page).toHaveScreenshot(`gallery-${lang}.png`, {
+          fullPage: true,
+          animations: 'disabled',
+          // Room for anti-aliasing alone: a moved or resized component changes far more.
+          maxDiffPixelRatio: 0.002,
+        });
         const path = fileURLToPath(new URL(`./artifacts/gallery-${lang}.png`, import.meta.url));
-        await page.screenshot({ path, fullPage: true });
+        await page.screenshot({ path, fullPage: true, animations: 'disabled' });
         await testInfo.attach(`gallery-${lang}`, { path, contentType: 'image/png' });
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('every button is at least 48 px high, busy, unavailable or asked to be smaller', async ({ browser }) => {
+      const { context, page } = await openGallery(browser, lang);
+      try {
+        const buttons = page.locator('[data-gallery-group="buttons"]').getByRole('button');
+        const heights: { name: string; busy: boolean; disabled: boolean; height: number }[] = [];
+        for (const button of await buttons.all()) {
+          heights.push({
+            name: (await button.getAttribute('aria-label')) ?? (await button.innerText()),
+            busy: (await button.getAttribute('aria-busy')) === 'true',
+            disabled: await button.isDisabled(),
+            height: (await box(button)).height,
+          });
+        }
+        // Otherwise the rule below would hold for want of the states it is about.
+        expect(heights.some((b) => b.busy)).toBe(true);
+        expect(heights.some((b) => b.disabled && !b.busy)).toBe(true);
+        expect(heights.filter((b) => b.height < 48), JSON.stringify(heights)).toEqual([]);
+
+        // A busy button keeps the height it had: the spinner takes the label's place, not its size.
+        // The first busy one and the first of all (the primary) are both of the default height.
+        const busy = await box(page.locator('[data-gallery-group="buttons"] button[aria-busy="true"]').first());
+        const idle = await box(buttons.first());
+        expect(busy.height).toBe(idle.height);
       } finally {
         await context.close();
       }

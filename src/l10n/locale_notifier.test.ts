@@ -1,20 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { storedLocaleProvider } from '@/core/config/startup_providers';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
-import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
-import { createContainer } from '@/core/providers';
+import { testWorld } from '@/testing/test_world';
 import type { AppLang } from './app_lang';
 import { localeAccountSyncProvider, localeProvider } from './locale_notifier';
 
 function setup(stored: AppLang | null, prefs = new MemoryPreferences()) {
   const sync = vi.fn(async (_lang: AppLang) => {});
-  const container = createContainer({
-    overrides: [
-      storedLocaleProvider.overrideWithValue(stored),
-      preferencesStoreProvider.overrideWithValue(prefs),
-      localeAccountSyncProvider.overrideWithValue(sync),
-    ],
-  });
+  const { container } = testWorld({ lang: stored, preferences: prefs, overrides: [localeAccountSyncProvider.overrideWithValue(sync)] });
   return { container, prefs, sync, notifier: () => container.read(localeProvider.notifier) };
 }
 

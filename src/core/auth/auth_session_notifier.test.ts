@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMockApi } from '@mock/index';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { MemoryTabHub, type TabChannel } from '@/core/platform/tab_channel';
-import { createContainer } from '@/core/providers';
+import { testWorld } from '@/testing/test_world';
 import { authReadyProvider } from './auth_ready_provider';
-import { authProvider, sessionIdProvider } from './auth_provider';
+import { sessionIdProvider } from './auth_provider';
 import type { AuthSessionNotifier } from './auth_session_notifier';
 import { AuthTokens } from './auth_tokens';
 import { sessionEndListenerProvider, type SessionEnd } from './session_end';
@@ -14,10 +12,10 @@ import { sessionEndListenerProvider, type SessionEnd } from './session_end';
 afterEach(() => vi.useRealTimers());
 
 function start(secure = new MemorySecureStore(), preferences = new MemoryPreferences()) {
-  const container = createContainer({ overrides: apiTestOverrides({ fetch: createMockApi().fetch, secure, preferences }) });
-  const read = () => ({ token: container.read(authProvider), ready: container.read(authReadyProvider) });
+  const world = testWorld({ secure, preferences });
+  const read = () => ({ token: world.token(), ready: world.container.read(authReadyProvider) });
   read();
-  return { container, secure, preferences, read, session: () => container.read(authProvider.notifier) };
+  return { container: world.container, secure, preferences, read, session: world.auth };
 }
 
 describe('reading the stored token at start-up', () => {
@@ -155,14 +153,10 @@ describe('the end of a session, as the app hears of it', () => {
 
   function tab(channel: TabChannel) {
     const ends: SessionEnd[] = [];
-    const container = createContainer({
-      overrides: [
-        ...apiTestOverrides({ fetch: createMockApi().fetch, channel }),
-        sessionEndListenerProvider.overrideWithValue((end) => ends.push(end)),
-      ],
-    });
-    container.read(authProvider);
-    return { ends, session: () => container.read(authProvider.notifier) };
+    const world = testWorld({ channel, overrides: [sessionEndListenerProvider.overrideWithValue((end) => ends.push(end))] });
+    // Reading the session starts the stored read, as the router's first frame does.
+    world.token();
+    return { ends, session: world.auth };
   }
 
   it.each([

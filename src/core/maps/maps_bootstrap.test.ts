@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfigProvider } from '@/core/config/app_config_provider';
-import { readAppConfig } from '@/core/config/app_config';
-import { createContainer } from '@/core/providers';
+import { testWorld } from '@/testing/test_world';
 import { ensureMapsReady, probeMapsKey } from './maps_bootstrap';
 
 afterEach(() => vi.useRealTimers());
 
 function containerWithKey(key: string | undefined) {
-  return createContainer({ overrides: [appConfigProvider.overrideWithValue(readAppConfig({ VITE_GOOGLE_MAPS_API_KEY: key }))] });
+  return testWorld({ env: { VITE_GOOGLE_MAPS_API_KEY: key } }).container;
 }
 
 describe('maps bootstrap', () => {

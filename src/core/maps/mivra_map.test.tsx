@@ -1,9 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfigProvider } from '@/core/config/app_config_provider';
-import { readAppConfig } from '@/core/config/app_config';
-import { createContainer } from '@/core/providers';
-import { renderInScope } from '@/core/widgets/widget_test_scope';
+import { renderInScope } from '@/testing/render_in_scope';
+import { testWorld } from '@/testing/test_world';
 import { cameraPosition, zeroMapPadding } from './camera';
 import { latLng } from './lat_lng';
 import type { MapMarker } from './map_objects';
@@ -40,10 +38,10 @@ function props(overrides: Partial<MivraMapProps> = {}): MivraMapProps {
   };
 }
 
-const config = (key?: string) => [appConfigProvider.overrideWithValue(readAppConfig({ VITE_GOOGLE_MAPS_API_KEY: key }))];
+const mapsKeyEnv = (key?: string) => ({ VITE_GOOGLE_MAPS_API_KEY: key });
 
 async function probe(key?: string) {
-  await probeMapsKey(createContainer({ overrides: config(key) }));
+  await probeMapsKey(testWorld({ env: mapsKeyEnv(key) }).container);
 }
 
 beforeEach(() => {
@@ -53,7 +51,7 @@ beforeEach(() => {
 describe('MivraMap', () => {
   it('without a maps key the first frame is the loading pane, then the preview with its own chip and not the live caption', async () => {
     await probe(undefined);
-    renderInScope(<MivraMap {...props()} />, { lang: 'en', overrides: config(undefined) });
+    renderInScope(<MivraMap {...props()} />, { lang: 'en', env: mapsKeyEnv(undefined) });
     expect(screen.getByTestId('map-loading')).toBeInTheDocument();
     expect(await screen.findByText('painted preview')).toBeInTheDocument();
     expect(screen.getByText(fallbackChip)).toBeInTheDocument();
@@ -62,7 +60,7 @@ describe('MivraMap', () => {
 
   it('with a key the live map shows its caption, and new markers reach it without the loading pane coming back', async () => {
     await probe('key');
-    const view = renderInScope(<MivraMap {...props()} />, { lang: 'en', overrides: config('key') });
+    const view = renderInScope(<MivraMap {...props()} />, { lang: 'en', env: mapsKeyEnv('key') });
     expect(await screen.findByTestId('live-map')).toHaveTextContent('pickup');
     expect(screen.getByText('Al Rawdah')).toBeInTheDocument();
     view.rerender(<MivraMap {...props({ markers: [marker('pickup'), marker('gate')] })} />);
@@ -73,7 +71,7 @@ describe('MivraMap', () => {
   it('a live map without a caption shows no chip', async () => {
     await probe('key');
     const { chipText: _, ...noCaption } = props();
-    renderInScope(<MivraMap {...noCaption} />, { lang: 'en', overrides: config('key') });
+    renderInScope(<MivraMap {...noCaption} />, { lang: 'en', env: mapsKeyEnv('key') });
     await screen.findByTestId('live-map');
     expect(screen.queryByText('Al Rawdah')).not.toBeInTheDocument();
     expect(screen.queryByText(fallbackChip)).not.toBeInTheDocument();
@@ -81,7 +79,7 @@ describe('MivraMap', () => {
 
   it('a key the maps service refuses falls back to the preview with its chip, in Arabic too', async () => {
     await probe('refused-key');
-    renderInScope(<MivraMap {...props()} />, { lang: 'ar', overrides: config('refused-key') });
+    renderInScope(<MivraMap {...props()} />, { lang: 'ar', env: mapsKeyEnv('refused-key') });
     await screen.findByTestId('live-map');
     act(() => reportUnavailable?.());
     expect(screen.getByText('painted preview')).toBeInTheDocument();

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMockApi } from '@mock/index';
-import { authProvider } from '@/core/auth/auth_provider';
-import { AuthTokens } from '@/core/auth/auth_tokens';
-import { appConfigProvider } from '@/core/config/app_config_provider';
-import { readAppConfig } from '@/core/config/app_config';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
-import { createContainer, type Override } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
+import { testWorld, type TestEnv } from '@/testing/test_world';
 import { BaseCrashReporter, type CrashReport } from './crash_reporter';
 import { crashReporterProvider } from './crash_reporter_provider';
 import { EndpointCrashReporter } from './endpoint_crash_reporter';
@@ -46,14 +40,11 @@ afterEach(() => {
   lines.length = 0;
 });
 
-async function started(extra: readonly Override[] = [], reporter = new CapturingReporter()) {
+async function started(env: TestEnv = {}, reporter = new CapturingReporter()) {
   setLogSink((line) => lines.push(line));
-  const api = createMockApi();
-  const container = createContainer({
-    overrides: [...apiTestOverrides({ fetch: api.fetch }), crashReporterProvider.overrideWithValue(reporter), ...extra],
-  });
-  await initCrashReporting(container);
-  return { api, container, reporter };
+  const world = testWorld({ env, overrides: [crashReporterProvider.overrideWithValue(reporter)] });
+  await initCrashReporting(world.container);
+  return { world, container: world.container, reporter };
 }
 
 describe('initCrashReporting', () => {
@@ -63,12 +54,11 @@ describe('initCrashReporting', () => {
   });
 
   it("keeps the user identifier equal to the session token's subject, and empty at once after sign-out", async () => {
-    const { api, container, reporter } = await started();
+    const { world, reporter } = await started();
     expect(reporter.user).toBe('');
-    const issued = api.controls.signIn();
-    await container.read(authProvider.notifier).startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
+    const issued = await world.signIn();
     expect(reporter.user).toBe(issued.userId);
-    const ending = container.read(authProvider.notifier).terminateSession();
+    const ending = world.signOut();
     expect(reporter.user).toBe('');
     await ending;
   });
@@ -104,7 +94,7 @@ describe('initCrashReporting', () => {
 
   it('prints "Crashlytics: setup failed, reporting off: " and installs nothing when setup fails', async () => {
     const reporter = Object.assign(new CapturingReporter(), { failSetup: true });
-    const { container } = await started([], reporter);
+    const { container } = await started({}, reporter);
     expect(lines).toEqual(['Crashlytics: setup failed, reporting off: Error: service unavailable']);
     fireUnhandledError();
     rootErrorCallbacks(container).onCaughtError(new Error('x'), {});
@@ -113,8 +103,7 @@ describe('initCrashReporting', () => {
   });
 
   it('stays off in a production build without a reporting endpoint', async () => {
-    const production = { ...readAppConfig({ VITE_API_BASE_URL: 'http://mock.test/api/v1' }), isProduction: true };
-    const { reporter } = await started([appConfigProvider.overrideWithValue(production)]);
+    const { reporter } = await started({ PROD: true });
     fireUnhandledError();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reporter.flags.enabled).toBe(false);

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMockApi } from '@mock/index';
-import { createContainer } from '@/core/providers';
+import { testWorld } from '@/testing/test_world';
 import { ApiError } from './api_error';
-import { apiTestOverrides } from './api_test_overrides';
 import type { ApiClient } from './api_client';
 import { dioProvider } from './dio_provider';
 import type { HttpFetch } from './http_fetch';
@@ -12,7 +11,7 @@ const mock = createMockApi();
 afterEach(() => vi.useRealTimers());
 
 function clientOver(fetch: HttpFetch): ApiClient {
-  return createContainer({ overrides: apiTestOverrides({ fetch }) }).read(dioProvider);
+  return testWorld({ fetch }).container.read(dioProvider);
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {

@@ -2,18 +2,17 @@
 // console lines and the crash report — carries no token, no bearer header, no one-time code and
 // no phone number.
 import { afterEach, expect, it } from 'vitest';
-import { createMockApi, defaultOtpCode } from '@mock/index';
+import { defaultOtpCode } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
 import { AuthTokens } from '@/core/auth/auth_tokens';
 import { BaseCrashReporter, type CrashReport } from '@/core/monitoring/crash_reporter';
 import { crashReporterProvider } from '@/core/monitoring/crash_reporter_provider';
 import { initCrashReporting, stopCrashReporting } from '@/core/monitoring/init_crash_reporting';
 import { describeError, describeStack } from '@/core/monitoring/redaction';
-import { createContainer } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
+import { testWorld } from '@/testing/test_world';
 import { ApiEnvelope } from './api_envelope';
 import { ApiError } from './api_error';
-import { apiTestOverrides } from './api_test_overrides';
 import { dioProvider } from './dio_provider';
 
 class CapturingReporter extends BaseCrashReporter {
@@ -31,11 +30,8 @@ afterEach(() => {
 it('a renewal that fails for good leaves no secret in the error, the console or the crash report', async () => {
   const lines: string[] = [];
   setLogSink((line) => lines.push(line));
-  const api = createMockApi();
   const reporter = new CapturingReporter();
-  const container = createContainer({
-    overrides: [...apiTestOverrides({ fetch: api.fetch }), crashReporterProvider.overrideWithValue(reporter)],
-  });
+  const { api, container } = testWorld({ overrides: [crashReporterProvider.overrideWithValue(reporter)] });
   await initCrashReporting(container);
   const client = container.read(dioProvider);
   const phoneE164 = '+966501234567';

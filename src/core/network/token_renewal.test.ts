@@ -2,16 +2,14 @@
 // store against the mock API, with in-memory twins of the device stores.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMockApi, type MockApi } from '@mock/index';
-import { authReadyProvider } from '@/core/auth/auth_ready_provider';
-import { authProvider, sessionIdProvider } from '@/core/auth/auth_provider';
+import { sessionIdProvider } from '@/core/auth/auth_provider';
 import { AuthTokens } from '@/core/auth/auth_tokens';
 import { MemoryLockManager, type LockManager } from '@/core/platform/lock_manager';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { MemoryTabHub, type TabChannel } from '@/core/platform/tab_channel';
-import { createContainer, type ProviderContainer } from '@/core/providers';
 import { setLogSink } from '@/core/utils/logger';
+import { testWorld } from '@/testing/test_world';
 import { ApiError } from './api_error';
-import { apiTestOverrides } from './api_test_overrides';
 import { dioProvider } from './dio_provider';
 
 afterEach(() => setLogSink());
@@ -23,36 +21,23 @@ interface TabOptions {
 }
 
 function openTab(api: MockApi, options: TabOptions = {}) {
-  const secure = options.secure ?? new MemorySecureStore();
-  const container = createContainer({
-    overrides: apiTestOverrides({
-      fetch: api.fetch,
-      secure,
-      ...(options.locks ? { locks: options.locks } : {}),
-      ...(options.channel ? { channel: options.channel } : {}),
-    }),
-  });
+  const world = testWorld({ api, ...options });
   // The app's router watches the session from the first frame; reading it starts the stored read.
-  container.read(authProvider);
+  world.token();
   return {
-    container,
-    secure,
-    client: container.read(dioProvider),
-    session: () => container.read(authProvider.notifier),
-    token: () => container.read(authProvider),
+    ...world,
+    client: world.container.read(dioProvider),
+    session: world.auth,
   };
-}
-
-async function untilReady(container: ProviderContainer): Promise<void> {
-  await vi.waitFor(() => expect(container.read(authReadyProvider)).toBe(true));
 }
 
 /** A tab in which the seeded student is signed in; the mock's log starts empty. */
 async function signedInTab(api: MockApi, options: TabOptions = {}, withRefreshToken = true) {
   const tab = openTab(api, options);
-  await untilReady(tab.container);
+  await tab.ready();
+  if (withRefreshToken) return { ...tab, issued: await tab.signIn() };
   const issued = api.controls.signIn();
-  await tab.session().startSession(new AuthTokens(issued.accessToken, withRefreshToken ? issued.refreshToken : null));
+  await tab.session().startSession(new AuthTokens(issued.accessToken, null));
   api.controls.clearCalls();
   return { ...tab, issued };
 }
@@ -75,7 +60,7 @@ describe('the request step', () => {
   it('sends the stored access token as the bearer header, and no header while none is stored', async () => {
     const api = createMockApi();
     const tab = openTab(api);
-    await untilReady(tab.container);
+    await tab.ready();
     await failureOf(tab.client.get('/users/me'));
     const issued = api.controls.signIn();
     await tab.secure.write('auth_token', issued.accessToken);
@@ -171,7 +156,7 @@ describe('a failure that is passed on without a renewal', () => {
   it('passes on a 401 to a request sent without a token, so a sign-in that started meanwhile survives', async () => {
     const api = createMockApi();
     const tab = openTab(api);
-    await untilReady(tab.container);
+    await tab.ready();
     const pending = failureOf(tab.client.get('/users/me'));
     const issued = api.controls.signIn();
     await tab.session().startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
@@ -314,7 +299,7 @@ describe('two tabs of one browser', () => {
     const shared = browser();
     const first = await signedInTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
     const second = openTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
-    await untilReady(second.container);
+    await second.ready();
     expect(second.token()).toBe(first.issued.accessToken);
     api.controls.expireAccessTokens();
 
@@ -331,7 +316,7 @@ describe('two tabs of one browser', () => {
     const shared = browser();
     const first = await signedInTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
     const second = openTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
-    await untilReady(second.container);
+    await second.ready();
 
     await first.session().terminateSession();
 

@@ -1,8 +1,6 @@
 // The browser's messaging port over a stand-in for Firebase and the browser's worker container.
 import { describe, expect, it, vi } from 'vitest';
-import { readAppConfig } from '@/core/config/app_config';
-import { appConfigProvider } from '@/core/config/app_config_provider';
-import { createContainer } from '@/core/providers';
+import { testWorld } from '@/testing/test_world';
 import { FirebaseMessagingPort, PushUnsupportedError, type PushBrowser } from './firebase_messaging_port';
 import { messagingPortProvider } from './messaging_port_provider';
 import type { PushMessage } from './push_message';
@@ -58,7 +56,7 @@ function fakeBrowser(href = `${origin}/`, permission: NotificationPermission = '
 describe('choosing the messaging service', () => {
   // First in the file: the check is that nothing so far has imported Firebase.
   it('a build without the Firebase settings gets a port that never starts and never loads Firebase', async () => {
-    const container = createContainer({ overrides: [appConfigProvider.overrideWithValue(readAppConfig({}))] });
+    const { container } = testWorld();
     const port = container.read(messagingPortProvider);
     await expect(port.initialize()).rejects.toBeInstanceOf(PushNotConfiguredError);
     await expect(port.getToken()).resolves.toBeNull();
@@ -73,10 +71,10 @@ describe('choosing the messaging service', () => {
       VITE_FIREBASE_MESSAGING_SENDER_ID: '42',
       VITE_FIREBASE_VAPID_KEY: 'vapid',
     };
-    const container = createContainer({ overrides: [appConfigProvider.overrideWithValue(readAppConfig(env))] });
+    const { container } = testWorld({ env });
     expect(container.read(messagingPortProvider)).toBeInstanceOf(FirebaseMessagingPort);
     const { VITE_FIREBASE_VAPID_KEY: _vapid, ...withoutVapid } = env;
-    const without = createContainer({ overrides: [appConfigProvider.overrideWithValue(readAppConfig(withoutVapid))] });
+    const without = testWorld({ env: withoutVapid }).container;
     expect(without.read(messagingPortProvider)).not.toBeInstanceOf(FirebaseMessagingPort);
   });
 });

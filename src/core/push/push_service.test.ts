@@ -2,16 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteObject } from 'react-router';
 import { authProvider } from '@/core/auth/auth_provider';
-import { authReadyProvider } from '@/core/auth/auth_ready_provider';
 import { AuthTokens } from '@/core/auth/auth_tokens';
 import { accessTokenKey } from '@/core/auth/token_store';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { MemorySecureStore } from '@/core/platform/secure_store';
-import { createContainer, provider, type ProviderContainer } from '@/core/providers';
-import { createContainerRouter, routerHistoryProvider } from '@/core/router/app_router';
+import { provider } from '@/core/providers';
+import { createContainerRouter } from '@/core/router/app_router';
 import type { RedirectProfileStatus } from '@/core/router/redirect_inputs';
 import { setLogSink } from '@/core/utils/logger';
+import { testWorld } from '@/testing/test_world';
 import { FakeMessagingPort } from './fake_messaging_port';
 import { initPush } from './init_push';
 import { messagingPortProvider } from './messaging_port_provider';
@@ -53,12 +52,9 @@ interface WorldOptions {
 const pages = ['/splash', '/login', '/home', '/tracking', '/trips/:id'];
 const routes: RouteObject[] = pages.map((path) => ({ path, element: null }));
 
-let containers: ProviderContainer[] = [];
 let lines: string[] = [];
 
 afterEach(() => {
-  for (const container of containers) container.dispose();
-  containers = [];
   lines = [];
   setLogSink();
 });
@@ -80,11 +76,13 @@ function startWorld(options: WorldOptions = {}) {
   const profileStatus = provider<RedirectProfileStatus>(() => 'settled');
   const appRouter = provider((ref) => createContainerRouter(ref, { routes, notFound: null, profileStatus }));
 
-  const container = createContainer({
+  const world = testWorld({
+    fetch: () => Promise.reject(new TypeError('no network in this test')),
+    secure,
+    preferences,
+    entries: ['/splash'],
     overrides: [
-      ...apiTestOverrides({ fetch: () => Promise.reject(new TypeError('no network in this test')), secure, preferences }),
       ...(port ? [messagingPortProvider.overrideWithValue(port)] : []),
-      routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: ['/splash'] }),
       ...pushFeatureOverrides({
         deviceTokens: () => deviceTokens,
         refreshTargets: () => ({
@@ -96,7 +94,7 @@ function startWorld(options: WorldOptions = {}) {
       }),
     ],
   });
-  containers.push(container);
+  const { container } = world;
   const location = () => {
     const state = container.read(appRouter).router.state.location;
     return `${state.pathname}${state.search}`;
@@ -111,10 +109,7 @@ function startWorld(options: WorldOptions = {}) {
     location,
     appRouter,
     service: () => container.read(pushServiceProvider),
-    readSession: async () => {
-      container.read(authProvider);
-      await vi.waitFor(() => expect(container.read(authReadyProvider)).toBe(true));
-    },
+    readSession: world.ready,
     /** Lets the service's unawaited steps run. */
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Check } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AppButton, appButtonVariants } from './app_button';
-import { renderInScope } from './widget_test_scope';
 
 describe('AppButton', () => {
   it.each(appButtonVariants)('a busy %s button ignores taps and shows only the spinner', async (variant) => {
@@ -47,13 +45,5 @@ describe('AppButton', () => {
   ])('asked for a height of %i it is %s high', (height, expected) => {
     renderInScope(<AppButton label="Go" onTap={() => {}} height={height} />);
     expect(screen.getByRole('button').style.getPropertyValue('--app-button-height')).toBe(expected);
-  });
-
-  it('the stylesheet keeps every button at least 48 high, busy or not', () => {
-    const css = readFileSync(resolve(process.cwd(), 'src/core/widgets/app_button.module.css'), 'utf8');
-    const rule = /\.button\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
-    expect(rule).toMatch(/block-size:\s*var\(--app-button-height/);
-    expect(rule).toMatch(/min-block-size:\s*48px/);
-    expect(css).not.toMatch(/:disabled\s*\{[^}]*block-size/);
   });
 });

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AppCard, cardShadow } from './app_card';
-import { renderInScope } from './widget_test_scope';
 
 describe('AppCard', () => {
   it('with a tap callback is one button that clips to its corners even with the clip flag clear', async () => {

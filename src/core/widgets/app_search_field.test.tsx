@@ -1,9 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope } from '@/core/providers';
-import { storedLocaleProvider } from '@/core/config/startup_providers';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AppSearchField } from './app_search_field';
 
 function Search({ onChange, initial = '' }: { onChange: (text: string) => void; initial?: string }) {
@@ -26,12 +25,7 @@ function Search({ onChange, initial = '' }: { onChange: (text: string) => void; 
 }
 
 function renderSearch(onChange: (text: string) => void, lang: 'ar' | 'en' = 'ar') {
-  const container = createContainer({ overrides: [storedLocaleProvider.overrideWithValue(lang)] });
-  render(
-    <ProviderScope container={container}>
-      <Search onChange={onChange} />
-    </ProviderScope>,
-  );
+  renderInScope(<Search onChange={onChange} />, { lang });
 }
 
 describe('AppSearchField', () => {

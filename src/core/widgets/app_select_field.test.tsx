@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AppSelectField } from './app_select_field';
 
 interface Region {
@@ -16,7 +17,7 @@ const regions: readonly Region[] = [
 describe('AppSelectField', () => {
   it('shows nothing until an item is chosen, then reports the chosen item', async () => {
     const onChange = vi.fn();
-    render(<AppSelectField label="المنطقة" value={null} items={regions} itemLabel={(r) => r.name} onChange={onChange} />);
+    renderInScope(<AppSelectField label="المنطقة" value={null} items={regions} itemLabel={(r) => r.name} onChange={onChange} />);
     const select = screen.getByRole('combobox', { name: 'المنطقة' });
     expect(select).toHaveValue('');
     await userEvent.selectOptions(select, 'جدة');
@@ -24,7 +25,7 @@ describe('AppSelectField', () => {
   });
 
   it('finds the selected value by key when it is a fresh copy of an item', () => {
-    render(
+    renderInScope(
       <AppSelectField
         label="المنطقة"
         value={{ id: 'jed', name: 'جدة' }}

@@ -1,23 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createBrowserRouter, RouterProvider, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope } from '@/core/providers';
-import { MemoryPreferences } from '@/core/platform/preferences_store';
-import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
+import { renderInScope } from '@/testing/render_in_scope';
 import { ActionListSheet } from './action_list_sheet';
 import { showAppSheet, SheetActions, SheetScaffold, SheetTitle } from './app_sheet';
 import { ConfirmSheet } from './confirm_sheet';
 import { OverlayHost } from './overlay_host';
 
 function renderWithHost(ui: ReactNode = null) {
-  const container = createContainer({ overrides: [preferencesStoreProvider.overrideWithValue(new MemoryPreferences())] });
-  return render(
-    <ProviderScope container={container}>
+  return renderInScope(
+    <>
       {ui}
       <OverlayHost />
-    </ProviderScope>,
+    </>,
   );
 }
 

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 
 function Field(props: Omit<AppTextFieldProps, 'value'>) {
@@ -20,7 +21,7 @@ function Field(props: Omit<AppTextFieldProps, 'value'>) {
 
 describe('AppTextField', () => {
   it('a label above the field names it; without one there is no label line', () => {
-    const { container } = render(
+    const { container } = renderInScope(
       <>
         <Field label="الاسم" hint="اكتبي اسمك" />
         <Field hint="ملاحظات" maxLines={3} />
@@ -33,7 +34,7 @@ describe('AppTextField', () => {
 
   it('the Next key hands the text to the submit callback and moves on to the following field', async () => {
     const onSubmit = vi.fn();
-    render(
+    renderInScope(
       <>
         <Field label="الاسم" action="next" onSubmit={onSubmit} />
         <Field label="الجوال" keyboardType="phone" />

@@ -1,19 +1,23 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope } from '@/core/providers';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AppButton, type AppButtonVariant } from './app_button';
 import { appToastMessenger, showAppToast, showAppToastOn } from './app_toast';
 import { OverlayHost } from './overlay_host';
 import { toastClearance } from './toast_placement';
 
-function renderHost(page: ReactNode = null) {
-  return render(
-    <ProviderScope container={createContainer()}>
+function withHost(page: ReactNode) {
+  return (
+    <>
       {page}
       <OverlayHost />
-    </ProviderScope>,
+    </>
   );
+}
+
+function renderHost(page: ReactNode = null) {
+  return renderInScope(withHost(page));
 }
 
 describe('showAppToast', () => {
@@ -76,19 +80,12 @@ describe('the toast and the main action', () => {
   });
 
   it('a main action that appears while the toast shows (the next screen arriving) moves it clear, and back when it goes', () => {
-    const container = createContainer();
-    const withPage = (page: ReactNode) => (
-      <ProviderScope container={container}>
-        {page}
-        <OverlayHost />
-      </ProviderScope>
-    );
-    const { rerender } = render(withPage(null));
+    const { rerender } = renderHost();
     act(() => showAppToast('أرسلنا رمز التحقق'));
     expect(lift()).toBe('0px');
-    rerender(withPage(button('primary')));
+    rerender(withHost(button('primary')));
     expect(lift()).toBe(`${768 - (700 - toastClearance)}px`);
-    rerender(withPage(null));
+    rerender(withHost(null));
     expect(lift()).toBe('0px');
   });
 });

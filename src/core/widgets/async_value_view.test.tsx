@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/network/api_error';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, useContainer, useWatch } from '@/core/providers';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AsyncValueView } from './async_value_view';
 import { friendlyError } from '@/core/errors/friendly_error';
-import { renderInScope } from './widget_test_scope';
 
 /** A source the test answers by hand, one request at a time. */
 class ManualSource {

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Phone } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { CircleIconButton } from './circle_icon_button';
-import { renderInScope } from './widget_test_scope';
 
 describe('CircleIconButton', () => {
   it.each([

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createBrowserRouter, createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { DetailScaffold, MoreButton } from './detail_scaffold';
-import { renderInScope } from './widget_test_scope';
 
 const routes: RouteObject[] = [
   { path: '/home', element: <p>home page</p> },

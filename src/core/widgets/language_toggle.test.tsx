@@ -1,23 +1,13 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope } from '@/core/providers';
-import { storedLocaleProvider } from '@/core/config/startup_providers';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
-import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { localeProvider } from '@/l10n/locale_notifier';
+import { renderInScope } from '@/testing/render_in_scope';
 import { LanguageToggle } from './language_toggle';
 
 function renderToggle(prefs = new MemoryPreferences(), onToggled?: () => void) {
-  const container = createContainer({
-    overrides: [storedLocaleProvider.overrideWithValue('ar'), preferencesStoreProvider.overrideWithValue(prefs)],
-  });
-  render(
-    <ProviderScope container={container}>
-      <LanguageToggle onToggled={onToggled} />
-    </ProviderScope>,
-  );
-  return container;
+  return renderInScope(<LanguageToggle onToggled={onToggled} />, { lang: 'ar', preferences: prefs }).providers;
 }
 
 describe('LanguageToggle', () => {

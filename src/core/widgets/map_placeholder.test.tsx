@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { MapPlaceholder } from './map_placeholder';
-import { renderInScope } from './widget_test_scope';
 
 describe('MapPlaceholder', () => {
   it('still and unlabelled, it draws no vehicle and writes nothing beside the markers, but always its caption', () => {

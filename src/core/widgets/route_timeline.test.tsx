@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { FromToBlock } from './from_to_block';
 import { RouteTimeline, type TimelineEntry } from './route_timeline';
-import { renderInScope } from './widget_test_scope';
 
 const trip: readonly TimelineEntry[] = [
   { title: 'Departure', time: '6:40 AM', subtitle: 'Driver set off', state: 'done' },

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Trash2, UserRound } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { AppSwitch } from './app_switch';
 import { SettingsTile } from './settings_tile';
 
@@ -9,7 +10,7 @@ describe('SettingsTile', () => {
   it('a trailing component takes the chevron’s place and stays its own control', async () => {
     const onTap = vi.fn();
     const onChange = vi.fn();
-    const { container } = render(
+    const { container } = renderInScope(
       <SettingsTile
         icon={UserRound}
         title="الإشعارات"
@@ -27,7 +28,7 @@ describe('SettingsTile', () => {
   });
 
   it('a row without a tap handler offers nothing to press', () => {
-    render(<SettingsTile icon={Trash2} title="حذف الحساب" danger chevron />);
+    renderInScope(<SettingsTile icon={Trash2} title="حذف الحساب" danger chevron />);
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
     expect(screen.getByText('حذف الحساب')).toBeInTheDocument();
   });

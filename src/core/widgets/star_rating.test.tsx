@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { StarRating } from './star_rating';
-import { renderInScope } from './widget_test_scope';
 
 describe('StarRating', () => {
   it('reports the tapped star and keeps showing the value it is given', async () => {

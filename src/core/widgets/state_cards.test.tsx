@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Inbox } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { EmptyState } from './empty_state';
 import { ErrorState } from './error_state';
-import { renderInScope } from './widget_test_scope';
 
 describe('ErrorState', () => {
   it('without inputs shows the generic sentence, no reference and no button', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { renderInScope } from '@/testing/render_in_scope';
 import { StatusBadge } from './status_badge';
-import { renderInScope } from './widget_test_scope';
 
 const live = { label: 'LIVE', background: '#063354', foreground: '#16c79a' } as const;
 

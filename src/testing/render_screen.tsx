@@ -1,0 +1,82 @@
+// The whole app as the student meets it, in jsdom: the composition root's wiring, the real route
+// table (placeholders included) under the real router and redirect rule, and the overlay host,
+// over a `testWorld` against the mock API.
+import { act, render } from '@testing-library/react';
+import type { InitialEntry } from 'react-router';
+import { probeMapsKey } from '@/core/maps/maps_bootstrap';
+import { ProviderScope } from '@/core/providers';
+import { MyApp } from '@/app/my_app';
+import { appWiring } from '@/app/root_container';
+import { routerProvider } from '@/app/router_provider';
+import { testWorld, type TestWorld, type TestWorldOptions } from './test_world';
+
+// Taken before any test can fake the clock.
+const realSetTimeout = globalThis.setTimeout;
+/** About three seconds of real time: far more than a lazy screen takes to load. */
+const settleRoundLimit = 1500;
+
+export type RenderScreenOptions = Omit<TestWorldOptions, 'wiring'> & {
+  /** Where the app starts, as a launch on this address does; `entries` for a history below it. */
+  readonly route?: InitialEntry;
+};
+
+export interface ScreenApp extends TestWorld {
+  /** The current path with its query. */
+  location(): string;
+  /** The extra value of the current page's navigation. */
+  locationState(): unknown;
+  /** Every path the router has shown since it started, in order. */
+  readonly visited: readonly string[];
+  /**
+   * Lets the router, its lazy screens and React finish what they started, in real time, so fake
+   * timers don't move: done once the router has been idle for a few rounds.
+   */
+  settle(): Promise<void>;
+  unmount(): void;
+}
+
+/** Starts the app on `route` (or `entries`) with the session and language asked for, and settles. */
+export async function renderScreen(options: RenderScreenOptions = {}): Promise<ScreenApp> {
+  const { route, ...worldOptions } = options;
+  if (route !== undefined && options.entries !== undefined) throw new Error('renderScreen: give `route` or `entries`, not both');
+  const world = testWorld({ ...worldOptions, ...(route === undefined ? {} : { entries: [route] }), wiring: appWiring() });
+  // As start-up does: no maps key in a test build, so map screens draw their painted preview.
+  await probeMapsKey(world.container);
+  await world.started;
+
+  const router = world.container.read(routerProvider);
+  const visited: string[] = [];
+  let lastKey: string | null = null;
+  const record = () => {
+    if (router.state.location.key === lastKey) return;
+    lastKey = router.state.location.key;
+    visited.push(router.state.location.pathname);
+  };
+  record();
+  router.subscribe(record);
+
+  const view = render(
+    <ProviderScope container={world.container}>
+      <MyApp />
+    </ProviderScope>,
+  );
+  const settle = async () => {
+    let quietRounds = 0;
+    for (let round = 0; round < settleRoundLimit && quietRounds < 3; round += 1) {
+      const before = router.state.location.key;
+      await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 2)));
+      const { initialized, navigation, revalidation, location } = router.state;
+      const idle = initialized && navigation.state === 'idle' && revalidation === 'idle' && location.key === before;
+      quietRounds = idle ? quietRounds + 1 : 0;
+    }
+  };
+  await settle();
+  return {
+    ...world,
+    location: () => `${router.state.location.pathname}${router.state.location.search}`,
+    locationState: () => router.state.location.state,
+    visited,
+    settle,
+    unmount: () => act(() => view.unmount()),
+  };
+}
