@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { studentDeeplinkLocation } from '@/core/router/deeplink';
+import { routeTable } from '@/core/router/route_table';
 import { pushWorkerEventFromJson, takeLaunchPushMessage } from './push_worker_protocol';
 
 // Tests run from the project's root.
@@ -94,6 +95,8 @@ describe('the worker\'s copy of the link filter', () => {
     '//example.com/home', '/trips', '/settings', '/settings/delete-account', '/login', '/splash', '/setup', '/Home',
     '/trips/t-1/edit', '/', '/trips/a%2Fb', 'mivra-student://tickets/a%3Fadmin=1', '/tickets/a b', '/trips/..',
     '/tickets/.', '/trips/%2e%2E', '/trips/../settings/delete-account', '/trips/%zz', '/h%6Fme', '1:/home', '/tracking#x',
+    // Every page of the app, so a page made linkable later can't be missed by the worker's copy.
+    ...Object.values(routeTable).map((route) => route.pattern.replace(/:[a-z]+/g, 'x-1')),
   ];
 
   it.each(links)('agrees with the app on %j', (link) => {
