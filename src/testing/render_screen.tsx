@@ -2,12 +2,13 @@
 // table (placeholders included) under the real router and redirect rule, and the overlay host,
 // over a `testWorld` against the mock API.
 import { act, render } from '@testing-library/react';
-import type { InitialEntry } from 'react-router';
+import type { DataRouter, InitialEntry } from 'react-router';
 import { probeMapsKey } from '@/core/maps/maps_bootstrap';
 import { ProviderScope } from '@/core/providers';
+import type { AppNavigator } from '@/core/router/app_navigator';
 import { MyApp } from '@/app/my_app';
 import { appWiring } from '@/app/root_container';
-import { routerProvider } from '@/app/router_provider';
+import { appNavigatorProvider, routerProvider } from '@/app/router_provider';
 import { testWorld, type TestWorld, type TestWorldOptions } from './test_world';
 
 // Taken before any test can fake the clock.
@@ -27,6 +28,10 @@ export interface ScreenApp extends TestWorld {
   locationState(): unknown;
   /** Every path the router has shown since it started, in order. */
   readonly visited: readonly string[];
+  /** The app's one router, for how the last navigation moved (`state.historyAction`). */
+  readonly router: DataRouter;
+  /** The app's navigator, for what a page around the screen does: open it over her page, go back. */
+  readonly navigator: AppNavigator;
   /**
    * Lets the router, its lazy screens and React finish what they started, in real time, so fake
    * timers don't move: done once the router has been idle for a few rounds.
@@ -76,6 +81,8 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<S
     location: () => `${router.state.location.pathname}${router.state.location.search}`,
     locationState: () => router.state.location.state,
     visited,
+    router,
+    navigator: world.container.read(appNavigatorProvider),
     settle,
     unmount: () => act(() => view.unmount()),
   };

@@ -184,6 +184,13 @@ export function testWorld(options: TestWorldOptions = {}): TestWorld {
   };
 }
 
+/** A `testWorld` once the stored token has been read, as the app is after its first frame. */
+export async function readyWorld(options: TestWorldOptions = {}): Promise<TestWorld> {
+  const world = testWorld(options);
+  await world.ready();
+  return world;
+}
+
 function storedSession(api: MockApi, options: TestWorldOptions): MockSession | null {
   const session = options.session ?? 'signedOut';
   if (session === 'signedOut') return null;

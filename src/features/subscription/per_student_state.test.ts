@@ -1,38 +1,22 @@
 // What is held of one student follows her session through the real session and HTTP client
 // against the mock API: a sign-in, a sign-out or another student builds it afresh, while a token
 // renewal keeps the session and rebuilds nothing. No screen has to remember to reset it.
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMockApi } from '@mock/index';
+import { describe, expect, it } from 'vitest';
 import { authProvider } from '@/core/auth/auth_provider';
-import { authReadyProvider } from '@/core/auth/auth_ready_provider';
-import { AuthTokens } from '@/core/auth/auth_tokens';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { dioProvider } from '@/core/network/dio_provider';
-import { createContainer, type ProviderContainer, type ProviderListenable } from '@/core/providers';
+import type { ProviderContainer, ProviderListenable } from '@/core/providers';
 import { PlanDraft, planDraftProvider } from '@/features/demo';
 import { myNotificationsProvider } from '@/features/notifications';
 import { mySubscriptionProvider, quoteProvider } from '@/features/subscription';
-
-let containers: ProviderContainer[] = [];
-afterEach(() => {
-  for (const container of containers) container.dispose();
-  containers = [];
-});
+import { readyWorld } from '@/testing/test_world';
 
 async function startApp() {
-  const api = createMockApi();
-  const container = createContainer({ overrides: apiTestOverrides({ fetch: api.fetch }) });
-  containers.push(container);
-  container.read(authProvider);
-  await vi.waitFor(() => expect(container.read(authReadyProvider)).toBe(true));
-  const session = () => container.read(authProvider.notifier);
+  const world = await readyWorld();
+  const { api, container } = world;
   return {
     container,
-    async signIn(phone = '+966501234567') {
-      const issued = api.controls.signIn({ phone });
-      await session().startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
-    },
-    signOut: () => session().terminateSession(),
+    signIn: (phone = '+966501234567') => world.signIn({ phone }),
+    signOut: () => world.signOut(),
     /** The server lets the access token lapse and the next request renews it mid-session. */
     async renewToken() {
       const before = container.read(authProvider);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { seedIds } from '@mock/index';
 import { isApiError } from '@/core/network/api_error';
-import { profileTestApp } from '../profile_test_app';
+import { readyWorld } from '@/testing/test_world';
 import { campusRequestsRepositoryProvider } from './campus_requests_repository';
 
 const jeddah = seedIds.regions.jeddah;
 
 describe('CampusRequestsRepository', () => {
   it('sends a gate request with its university and keys in order, and leaves an empty note out', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn({ withProfile: false });
     const repository = app.container.read(campusRequestsRepositoryProvider);
     const created = await repository.create({
@@ -28,7 +28,7 @@ describe('CampusRequestsRepository', () => {
   });
 
   it('lists her requests, skipping those without an id or with a name that is not a text', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const items = [
       { name: 'no id' },
@@ -46,7 +46,7 @@ describe('CampusRequestsRepository', () => {
   });
 
   it('a mistyped status fails the list; an answer that is not a request fails the create with the typed error', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const repository = app.container.read(campusRequestsRepositoryProvider);
     app.api.controls.failNext({ path: '/users/students/campus-requests', method: 'GET', status: 200, body: { data: [{ id: 'r', name: 'n', status: 1 }] } });

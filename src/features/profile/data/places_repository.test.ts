@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profileTestApp } from '../profile_test_app';
+import { readyWorld } from '@/testing/test_world';
 import { placesRepositoryProvider } from './places_repository';
 import { newPlacesSession } from './places_session';
 
@@ -7,7 +7,7 @@ const near = { lat: 21.5433, lng: 39.1728 };
 
 describe('PlacesRepository', () => {
   it('searches near the pin with the query, language and session, in that order', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const hits = await app.container.read(placesRepositoryProvider).search('Rawdah', 'en', near, 'abc');
     expect(hits[0]).toMatchObject({ title: 'Al Rawdah District' });
@@ -17,7 +17,7 @@ describe('PlacesRepository', () => {
   });
 
   it('skips hits without a place id or a text title, and a mistyped detail fails the search', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const repository = app.container.read(placesRepositoryProvider);
     const items = [{ title: 'no id' }, { placeId: '', title: 'empty id' }, { placeId: 'p1', title: 7 }, 'text', { placeId: 'p2', title: 'Kept' }];
@@ -28,7 +28,7 @@ describe('PlacesRepository', () => {
   });
 
   it('puts the place id into the path as one encoded segment and refuses one that would climb', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const repository = app.container.read(placesRepositoryProvider);
     await expect(repository.place('a/b c?d', 'ar', 's')).rejects.toMatchObject({ status: 404 });
@@ -38,7 +38,7 @@ describe('PlacesRepository', () => {
   });
 
   it('reads the place details and needs both coordinates as numbers', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const repository = app.container.read(placesRepositoryProvider);
     app.api.controls.failNext({ path: '/geography/places/:id', status: 200, body: { data: { placeId: 'x', lat: 21.5, lng: 39.2 } } });
@@ -52,7 +52,7 @@ describe('PlacesRepository', () => {
     ['a label that is not a text', { status: 200, body: { data: { label: 3 } } }],
     ['a server error', { status: 500 }],
   ])('a place name with %s gives none and never fails', async (_, rule) => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     app.api.controls.failNext({ path: '/geography/place-name', ...rule });
     expect(await app.container.read(placesRepositoryProvider).name(near, 'ar')).toBeNull();

@@ -1,12 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { seedIds } from '@mock/index';
-import { storedLocaleProvider } from '@/core/config/startup_providers';
-import { ProviderScope } from '@/core/providers';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { localeProvider } from '@/l10n/locale_notifier';
-import { profileTestApp } from '../profile_test_app';
+import { renderInScope } from '@/testing/render_in_scope';
 import { myCampusRequestsProvider } from '../providers/campus_requests_provider';
 import { showCampusRequestSheet, type CampusRequestSheetArgs } from './campus_request_sheet';
 
@@ -15,15 +13,11 @@ const kau = seedIds.universities.kau;
 const requestsPath = '/users/students/campus-requests';
 
 async function openSheet(args: Partial<CampusRequestSheetArgs> = {}) {
-  const app = await profileTestApp({ overrides: [storedLocaleProvider.overrideWithValue('en')] });
+  const { world: app } = renderInScope(<OverlayHost />, { lang: 'en' });
+  await app.ready();
   await app.signIn({ withProfile: false });
   app.container.listen(myCampusRequestsProvider, () => {});
   await app.container.read(myCampusRequestsProvider.future);
-  render(
-    <ProviderScope container={app.container}>
-      <OverlayHost />
-    </ProviderScope>,
-  );
   let closed = false;
   act(() => {
     void showCampusRequestSheet({ kind: 'university', pin: { lat: 21.55, lng: 39.18 }, regionId: jeddah, ...args }).then(() => {

@@ -1,54 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider, useLocation, useSearchParams } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
-import { seedIds, type MockApiOptions } from '@mock/index';
+import { describe, expect, it } from 'vitest';
+import { createMockApi, seedIds, type MockApi, type MockApiOptions } from '@mock/index';
 import { sessionSubjectProvider } from '@/core/auth/auth_provider';
-import { storedLocaleProvider } from '@/core/config/startup_providers';
+import type { HttpFetch } from '@/core/network/http_fetch';
 import { FakeLocationPort } from '@/core/platform/fake_location_port';
 import { LocationError, type DevicePosition } from '@/core/platform/location_port';
 import { locationPortProvider } from '@/core/platform/location_port_provider';
-import { provider, ProviderScope, type ProviderContainer } from '@/core/providers';
-import { createContainerRouter, routerHistoryProvider } from '@/core/router/app_router';
-import { OverlayHost } from '@/core/widgets/overlay_host';
 import type { AppLang } from '@/l10n/app_lang';
+import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import { locationDraftStoreProvider } from '../data/location_draft_store';
-import { profileTestApp } from '../profile_test_app';
 import { studentProfileProvider } from '../providers/student_profile_provider';
-import { profileRouteStatusProvider } from '../providers/profile_route_status';
-import { LocationScreen } from './location_screen';
-
-function Page() {
-  const location = useLocation();
-  return <p data-testid="page">{`${location.pathname}${location.search}`}</p>;
-}
-
-function LocationRoute() {
-  const [query] = useSearchParams();
-  return <LocationScreen returnTo={query.get('return')} />;
-}
-
-// The real router and redirect rule over the screen and stand-ins for the pages around it.
-const testRouterProvider = provider((ref) =>
-  createContainerRouter(ref, {
-    routes: [
-      { path: '/setup', element: <LocationScreen returnTo="setup" /> },
-      { path: '/location', Component: LocationRoute },
-      ...['/splash', '/login', '/home', '/schedule', '/plans'].map((path) => ({ path, Component: Page })),
-    ],
-    notFound: <p>not found</p>,
-    profileStatus: profileRouteStatusProvider,
-  }),
-);
-
-let mounted: { unmount: () => void; container: ProviderContainer }[] = [];
-afterEach(() => {
-  for (const view of mounted) {
-    view.unmount();
-    view.container.dispose();
-  }
-  mounted = [];
-});
 
 interface StartOptions {
   readonly entries?: readonly string[];
@@ -58,33 +20,35 @@ interface StartOptions {
   /** Pushed after the start, as a page that opens the screen does. */
   readonly push?: string;
   readonly mock?: MockApiOptions;
+  /** The server and the network under the client, for a test that holds an answer back. */
+  readonly api?: MockApi;
+  readonly fetch?: HttpFetch;
 }
 
-async function start({ entries = ['/setup'], withProfile = false, lang = 'en', port = new FakeLocationPort(), push, mock }: StartOptions = {}) {
-  const app = await profileTestApp({
+/** The app started signed in on `entries` ("/setup" unless told), under its own routes. */
+async function start({ entries = ['/setup'], withProfile = false, lang = 'en', port = new FakeLocationPort(), push, mock, api, fetch }: StartOptions = {}) {
+  const app = await renderScreen({
+    entries,
+    session: withProfile ? 'withProfile' : 'signedIn',
+    lang,
     ...(mock ? { mock } : {}),
-    overrides: [
-      storedLocaleProvider.overrideWithValue(lang),
-      routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: [...entries], initialIndex: entries.length - 1 }),
-      locationPortProvider.overrideWithValue(port),
-    ],
+    ...(api ? { api } : {}),
+    ...(fetch ? { fetch } : {}),
+    overrides: [locationPortProvider.overrideWithValue(port)],
   });
-  await app.signIn({ withProfile });
-  const { router, navigator } = app.container.read(testRouterProvider);
-  const view = render(
-    <ProviderScope container={app.container}>
-      <RouterProvider router={router} />
-      <OverlayHost />
-    </ProviderScope>,
-  );
-  mounted.push({ unmount: view.unmount, container: app.container });
   const user = userEvent.setup();
   if (push !== undefined) {
-    await screen.findByTestId('page');
-    act(() => navigator.push(push));
+    await screen.findByTestId('placeholder-route');
+    act(() => app.navigator.push(push));
   }
   await screen.findByRole('heading', { name: lang === 'en' ? 'University and pickup point' : 'الجامعة ونقطة الالتقاط' });
-  return { app, user, port, router, navigator, saves: () => app.api.controls.callsTo('POST', '/users/students/profile') };
+  return { app, user, port, saves: () => app.api.controls.callsTo('POST', '/users/students/profile') };
+}
+
+/** The page the app settles on after the screen has moved her, and the placeholder it draws. */
+async function landsOn(app: ScreenApp, location: string) {
+  await waitFor(() => expect(app.location()).toBe(location));
+  expect(await screen.findByTestId('placeholder-route')).toHaveTextContent(location.split('?')[0] ?? location);
 }
 
 const coordinates = () => screen.getByTestId('pin-coordinates').textContent;
@@ -97,7 +61,7 @@ const selectedText = (name: string) => {
 
 describe('LocationScreen', () => {
   it('a new student sets her university, gate and zone on "/setup", saves, and goes on to her schedule', async () => {
-    const { user, saves } = await start();
+    const { app, user, saves } = await start();
     expect(coordinates()).toBe('21.54330, 39.17280');
     expect(screen.getByRole('button', { name: 'Language: العربية' })).toBeInTheDocument();
     expect(pill('Jeddah')).toHaveAttribute('aria-pressed', 'true');
@@ -114,7 +78,7 @@ describe('LocationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save location' }));
 
     expect(await screen.findByText('Location saved and the route rearranged')).toBeInTheDocument();
-    expect(await screen.findByTestId('page')).toHaveTextContent('/schedule?onboarding=true');
+    await landsOn(app, '/schedule?onboarding=true');
     expect(JSON.stringify(saves()[0]?.body)).toBe(
       JSON.stringify({
         regionId: seedIds.regions.jeddah,
@@ -210,19 +174,20 @@ describe('LocationScreen', () => {
     ).toBeInTheDocument();
     expect(coordinates()).toBe('21.54330, 39.17280');
     expect(screen.getByRole('button', { name: 'Save location' })).toBeEnabled();
-    expect(screen.queryByTestId('page')).not.toBeInTheDocument();
+    expect(app.location()).toBe('/setup');
+    expect(screen.queryByTestId('placeholder-route')).not.toBeInTheDocument();
   });
 
   it('from the plans screen the button confirms and success replaces the screen with "/plans"', async () => {
-    const { user, router } = await start({ entries: ['/home', '/location?return=plans'], withProfile: true });
+    const { app, user } = await start({ entries: ['/home', '/location?return=plans'], withProfile: true });
     await user.click(await screen.findByRole('button', { name: 'Confirm location and continue subscribing' }));
     expect(await screen.findByText('Location set — you can now choose your plan')).toBeInTheDocument();
-    expect(await screen.findByTestId('page')).toHaveTextContent(/^\/plans$/);
-    expect(router.state.historyAction).toBe('REPLACE');
+    await landsOn(app, '/plans');
+    expect(app.router.state.historyAction).toBe('REPLACE');
   });
 
   it('any other return value goes back after saving; her saved profile is taken over, in Arabic too', async () => {
-    const { user, saves } = await start({ entries: ['/home'], push: '/location?return=elsewhere', withProfile: true, lang: 'ar' });
+    const { app, user, saves } = await start({ entries: ['/home'], push: '/location?return=elsewhere', withProfile: true, lang: 'ar' });
     expect(coordinates()).toBe('24.86520, 46.67050');
     expect(screen.queryByRole('button', { name: /^اللغة/ })).not.toBeInTheDocument();
     expect(await screen.findByRole('textbox', { name: 'تفاصيل إضافية للسائقة' })).toHaveValue(
@@ -232,7 +197,7 @@ describe('LocationScreen', () => {
     expect(pill('النرجس')).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: 'حفظ الموقع' }));
     expect(await screen.findByText('تم حفظ الموقع وإعادة ترتيب المسار')).toBeInTheDocument();
-    expect(await screen.findByTestId('page')).toHaveTextContent(/^\/home$/);
+    await landsOn(app, '/home');
     expect(saves()[0]?.body).toMatchObject({ pickupZoneId: seedIds.zones.narjis, preferredGateId: seedIds.gates.pnuMain });
   });
 
@@ -274,21 +239,30 @@ describe('LocationScreen', () => {
   });
 
   it('a save answered after she has left the screen moves no page and shows no toast, yet the profile and her draft follow it', async () => {
-    const { app, user, navigator, saves } = await start({ entries: ['/home'], push: '/location', withProfile: true });
+    // The server takes the save at once; its answer waits until she has gone back.
+    const api = createMockApi();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const fetch: HttpFetch = async (request) => {
+      const response = await api.fetch(request);
+      if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/users/students/profile')) await answered;
+      return response;
+    };
+    const { app, user, saves } = await start({ entries: ['/home'], push: '/location', withProfile: true, api, fetch });
     const draft = () => app.container.read(locationDraftStoreProvider).read(app.container.read(sessionSubjectProvider));
     await user.type(await screen.findByRole('textbox', { name: 'Extra details for the driver' }), ' (blue door)');
     await waitFor(() => expect(draft()?.note).toMatch(/\(blue door\)$/));
-    app.api.controls.delay({ path: '/users/students/profile', method: 'POST', ms: 100 });
     await user.click(screen.getByRole('button', { name: 'Save location' }));
     await waitFor(() => expect(saves()).toHaveLength(1));
-    act(() => navigator.pop());
-    expect(await screen.findByTestId('page')).toHaveTextContent(/^\/home$/);
+    act(() => app.navigator.pop());
+    await landsOn(app, '/home');
+    answer();
 
     await waitFor(() => expect(app.container.read(studentProfileProvider).value?.pickupAddressNote).toMatch(/\(blue door\)$/));
     // Time for anything the screen would still have done with the answer.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(draft()).toBeNull();
     expect(screen.queryByText('Location saved and the route rearranged')).not.toBeInTheDocument();
-    expect(screen.getByTestId('page')).toHaveTextContent(/^\/home$/);
+    expect(app.location()).toBe('/home');
   });
 });

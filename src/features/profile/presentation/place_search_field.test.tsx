@@ -1,24 +1,20 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { storedLocaleProvider } from '@/core/config/startup_providers';
-import { ProviderScope } from '@/core/providers';
+import { renderInScope } from '@/testing/render_in_scope';
 import type { PlaceResult } from '../domain/place_result';
-import { profileTestApp } from '../profile_test_app';
 import { PlaceSearchField } from './place_search_field';
 
 const searchPath = '/geography/place-search';
 const hint = 'Search for a district, a street or a landmark';
 
 async function renderField() {
-  const app = await profileTestApp({ overrides: [storedLocaleProvider.overrideWithValue('en')] });
-  await app.signIn();
   const chosen = vi.fn<(place: PlaceResult) => void>();
-  render(
-    <ProviderScope container={app.container}>
-      <PlaceSearchField near={{ lat: 21.5433, lng: 39.1728 }} onPlaceChosen={chosen} />
-    </ProviderScope>,
-  );
+  const { world: app } = renderInScope(<PlaceSearchField near={{ lat: 21.5433, lng: 39.1728 }} onPlaceChosen={chosen} />, {
+    lang: 'en',
+  });
+  await app.ready();
+  await app.signIn();
   const searches = () => app.api.controls.callsTo('GET', searchPath);
   return { app, chosen, searches, user: userEvent.setup(), field: screen.getByRole('textbox', { name: hint }) };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seedIds } from '@mock/index';
+import { readyWorld } from '@/testing/test_world';
 import type { NewCampusRequest } from '../data/campus_requests_repository';
-import { profileTestApp } from '../profile_test_app';
 import { myCampusRequestsProvider } from './campus_requests_provider';
 
 const requestsPath = '/users/students/campus-requests';
@@ -17,7 +17,7 @@ const jeddahTech: NewCampusRequest = {
 };
 
 async function signedInWithList() {
-  const app = await profileTestApp();
+  const app = await readyWorld();
   await app.signIn({ withProfile: false });
   app.container.listen(myCampusRequestsProvider, () => {});
   await app.container.read(myCampusRequestsProvider.future);
@@ -26,7 +26,7 @@ async function signedInWithList() {
 
 describe('myCampusRequestsProvider', () => {
   it('belongs to the session: signed out it holds nothing, and the next student sees only her own', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(myCampusRequestsProvider, () => {});
     expect(await app.container.read(myCampusRequestsProvider.future)).toEqual([]);
     expect(app.count('GET', '/users/students/campus-requests')).toBe(0);

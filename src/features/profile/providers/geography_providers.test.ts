@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { seedIds } from '@mock/index';
-import { profileTestApp } from '../profile_test_app';
+import { readyWorld } from '@/testing/test_world';
 import { campusGatesProvider, pickupZonesProvider, regionsProvider, universitiesProvider } from './geography_providers';
 
 const riyadh = seedIds.regions.riyadh;
 
 describe('geography providers', () => {
   it('fetch in the server order, with the id as the query', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const regions = await app.container.read(regionsProvider.future);
     expect(regions.map((r) => r.id)).toEqual([riyadh, seedIds.regions.jeddah, seedIds.regions.eastern]);
@@ -26,7 +26,7 @@ describe('geography providers', () => {
   });
 
   it('keep each list per key until it is invalidated', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     app.container.listen(universitiesProvider(riyadh), () => {});
     await app.container.read(universitiesProvider(riyadh).future);
@@ -39,7 +39,7 @@ describe('geography providers', () => {
   });
 
   it('skip the pickup zones that cannot be placed, keeping the order and unchecked centres', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.api.controls.failNext({
       method: 'GET',
       path: '/geography/pickup-zones',
@@ -67,7 +67,7 @@ describe('geography providers', () => {
     ['a university list with an item that is not an object fails as a whole', '/geography/universities', { data: [{ id: 'u' }, 'x'] }],
     ['a gate list whose "data" is not a list fails', '/geography/campus-gates', { data: { id: 'g' } }],
   ])('%s', async (_case, path, body) => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.api.controls.failNext({ method: 'GET', path, status: 200, body });
     const read = {
       '/geography/pickup-zones': () => app.container.read(pickupZonesProvider(riyadh).future),
@@ -78,7 +78,7 @@ describe('geography providers', () => {
   });
 
   it('a region with a bad zone or centroid is kept without them, and never fails the list', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.api.controls.failNext({
       method: 'GET',
       path: '/geography/regions',
@@ -91,7 +91,7 @@ describe('geography providers', () => {
   });
 
   it('a failed fetch is the error state with the typed error', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.api.controls.failNext({ method: 'GET', path: '/geography/regions', status: 503 });
     await expect(app.container.read(regionsProvider.future)).rejects.toMatchObject({ kind: 'badResponse', status: 503 });
   });

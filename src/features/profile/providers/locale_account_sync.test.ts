@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '@/core/utils/logger';
 import { localeProvider } from '@/l10n/locale_notifier';
-import { profileTestApp } from '../profile_test_app';
+import { readyWorld } from '@/testing/test_world';
 import { localeAccountSyncOverride } from './locale_account_sync';
 
 afterEach(() => setLogSink());
 
-const localeApp = () => profileTestApp({ overrides: [localeAccountSyncOverride()] });
+const localeApp = () => readyWorld({ overrides: [localeAccountSyncOverride()] });
 
 describe('localeAccountSyncOverride', () => {
   it('tells the signed-in account the new language', async () => {

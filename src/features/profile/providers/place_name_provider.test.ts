@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { profileTestApp } from '../profile_test_app';
+import { readyWorld } from '@/testing/test_world';
 import { placeNameKey, placeNameProvider } from './place_name_provider';
 
 describe('place names', () => {
   it('two pins that differ only in the sixth decimal share one lookup; the same spot in another language is another', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     await app.signIn();
     const read = (lat: number, lng: number, lang: 'ar' | 'en') =>
       app.container.read(placeNameProvider(placeNameKey({ lat, lng }, lang)).future);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seedIds, type MockApiOptions } from '@mock/index';
-import { profileTestApp } from '../profile_test_app';
+import { readyWorld } from '@/testing/test_world';
 import { regionClockProvider } from './region_clock_provider';
 import { studentProfileProvider } from './student_profile_provider';
 
@@ -11,7 +11,7 @@ const withRiyadhZone = (timezone: string): MockApiOptions => ({
 
 describe('regionClockProvider', () => {
   it('runs on Riyadh while signed out, without fetching the regions', async () => {
-    const app = await profileTestApp({ mock: withRiyadhZone('Asia/Dubai') });
+    const app = await readyWorld({ mock: withRiyadhZone('Asia/Dubai') });
     app.container.listen(regionClockProvider, () => {});
     expect(app.container.read(regionClockProvider).timeZone).toBe('Asia/Riyadh');
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -19,7 +19,7 @@ describe('regionClockProvider', () => {
   });
 
   it("takes the zone of the profile's region once the profile and the list arrive", async () => {
-    const app = await profileTestApp({ mock: withRiyadhZone('Asia/Dubai') });
+    const app = await readyWorld({ mock: withRiyadhZone('Asia/Dubai') });
     const zones: string[] = [];
     app.container.listen(regionClockProvider, (_previous, clock) => zones.push(clock.timeZone), { fireImmediately: true });
     await app.signIn();
@@ -32,7 +32,7 @@ describe('regionClockProvider', () => {
     ['a zone the database does not know', withRiyadhZone('Mars/Olympus_Mons')],
     ['a region without a zone', withRiyadhZone('')],
   ])('%s gives Riyadh', async (_case, mock) => {
-    const app = await profileTestApp({ mock });
+    const app = await readyWorld({ mock });
     app.container.listen(regionClockProvider, () => {});
     await app.signIn();
     await vi.waitFor(() => expect(app.count('GET', '/geography/regions')).toBe(1));
@@ -41,7 +41,7 @@ describe('regionClockProvider', () => {
   });
 
   it('a student without a profile runs on Riyadh', async () => {
-    const app = await profileTestApp({ mock: withRiyadhZone('Asia/Dubai') });
+    const app = await readyWorld({ mock: withRiyadhZone('Asia/Dubai') });
     app.container.listen(regionClockProvider, () => {});
     await app.signIn({ withProfile: false });
     await vi.waitFor(() => expect(app.container.read(studentProfileProvider).hasError).toBe(true));

@@ -3,9 +3,9 @@ import { seedIds } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
 import { ApiError } from '@/core/network/api_error';
 import { AsyncValue, type ProviderContainer } from '@/core/providers';
+import { readyWorld } from '@/testing/test_world';
 import type { ProfileSaveBody } from '../data/profile_repository';
 import { userRepositoryProvider } from '../data/user_repository';
-import { profileTestApp } from '../profile_test_app';
 import { profileRouteStatus, profileRouteStatusProvider, type ProfileRouteStatus } from './profile_route_status';
 import { studentProfileProvider } from './student_profile_provider';
 
@@ -36,14 +36,14 @@ const pnuBody: ProfileSaveBody = {
 
 describe('studentProfileProvider', () => {
   it('signed out, the profile is none and nothing is asked of the server', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     expect(await app.container.read(studentProfileProvider.future)).toBeNull();
     expect(app.api.controls.calls).toHaveLength(0);
   });
 
   it('a sign-in loads the profile once, shown as loading to the router until it arrives', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     const statuses = recordStatuses(app.container);
     await app.signIn();
     const state = await settledProfile(app.container);
@@ -53,7 +53,7 @@ describe('studentProfileProvider', () => {
   });
 
   it('a renewal during a session does not load the profile again', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn();
     await settledProfile(app.container);
@@ -71,7 +71,7 @@ describe('studentProfileProvider', () => {
   });
 
   it('a new session after a sign-out loads afresh, and the sign-out leaves none', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn();
     await settledProfile(app.container);
@@ -84,7 +84,7 @@ describe('studentProfileProvider', () => {
   });
 
   it('a student without a profile gets the 404 error, which reads as "profile missing"', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn({ withProfile: false });
     const state = await settledProfile(app.container);
@@ -94,7 +94,7 @@ describe('studentProfileProvider', () => {
   });
 
   it('a failure other than 404 is an error state, not a missing profile', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     app.api.controls.failNext({ method: 'GET', path: profilePath, status: 500 });
     await app.signIn();
@@ -104,7 +104,7 @@ describe('studentProfileProvider', () => {
   });
 
   it('a malformed answer is an error state with a type error', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     app.api.controls.failNext({ method: 'GET', path: profilePath, status: 200, body: { data: { userId: 7 } } });
     await app.signIn();
@@ -114,7 +114,7 @@ describe('studentProfileProvider', () => {
 
 describe('StudentProfileController.refresh', () => {
   it('loads again while keeping the profile readable, so the router keeps her page', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn();
     await settledProfile(app.container);
@@ -135,7 +135,7 @@ describe('StudentProfileController.refresh', () => {
   });
 
   it('never throws: a failure ends in the error state', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn();
     await settledProfile(app.container);
@@ -145,7 +145,7 @@ describe('StudentProfileController.refresh', () => {
   });
 
   it('signed out, it gives none without a request', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.container.read(studentProfileProvider.notifier).refresh();
     expect(app.container.read(studentProfileProvider)).toEqual(AsyncValue.data(null));
@@ -153,7 +153,7 @@ describe('StudentProfileController.refresh', () => {
   });
 
   it('an answer that arrives after a save does not put the older profile back', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn();
     await settledProfile(app.container);
@@ -168,7 +168,7 @@ describe('StudentProfileController.refresh', () => {
 
 describe('StudentProfileController.saveLocation', () => {
   it("creates the profile and holds the server's answer, names included, without a loading state", async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn({ withProfile: false });
     await settledProfile(app.container);
@@ -184,7 +184,7 @@ describe('StudentProfileController.saveLocation', () => {
   });
 
   it('a refused save is thrown as the typed error and leaves the state as it was', async () => {
-    const app = await profileTestApp();
+    const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn();
     const before = await settledProfile(app.container);
