@@ -115,10 +115,6 @@ const boundaries = {
 const testEquipment = [
   'src/**/*.test.{ts,tsx}',
   'src/testing/**',
-  'src/features/auth/auth_test_world.ts',
-  'src/features/auth/auth_test_app.tsx',
-  'src/features/profile/profile_test_app.ts',
-  'src/core/network/api_test_overrides.ts',
 ];
 
 export default tseslint.config(

@@ -86,6 +86,12 @@ const refused: ReadonlyArray<readonly [string, string, string, string]> = [
     'boundaries/no-mock-api',
   ],
   [
+    'a test helper kept beside a feature instead of in the harness folder',
+    'src/features/auth/auth_test_world.ts',
+    "import { createMockApi } from '@mock/index';",
+    'boundaries/no-mock-api',
+  ],
+  [
     'the composition root loading the mock API lazily',
     'src/app/root_container.ts',
     "export const mock = () => import('@mock/index');",
@@ -145,10 +151,6 @@ const allowed: ReadonlyArray<readonly [string, string, string]> = [
   ['a feature\'s test using the mock API', 'src/features/profile/data/user_repository.test.ts', "import { createMockApi } from '@mock/index';"],
   ['a screen test using the mock API', 'src/app/session_end.test.tsx', "import { createMockApi } from '../../mock-api/index';"],
   ['the test harness folder using the mock API', 'src/testing/screen_harness.tsx', "import { createMockApi } from '@mock/index';"],
-  ['the sign-in test world using the mock API', 'src/features/auth/auth_test_world.ts', "import { createMockApi } from '@mock/index';"],
-  ['the sign-in test app using the mock API', 'src/features/auth/auth_test_app.tsx', "import { createMockApi } from '@mock/index';"],
-  ['the profile test app using the mock API', 'src/features/profile/profile_test_app.ts', "import { createMockApi } from '@mock/index';"],
-  ['the test overrides using the mock API', 'src/core/network/api_test_overrides.ts', "import { createMockApi } from '@mock/index';"],
   ['the foundation using a package whose path holds "app"', 'src/core/push/firebase_messaging_port.ts', "import { initializeApp } from 'firebase/app';"],
 ];
 

@@ -1,48 +1,29 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMockApi, type MockApi } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
 import { authReadyProvider } from '@/core/auth/auth_ready_provider';
 import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemorySecureStore } from '@/core/platform/secure_store';
-import { createContainer, ProviderScope, type ProviderContainer } from '@/core/providers';
 import { routerHistoryProvider, type RouterHistory } from '@/core/router/app_router';
 import { paths } from '@/core/router/paths';
 import { shellTabProvider } from '@/features/home';
-import { MyApp } from './my_app';
+import { renderScreen } from '@/testing/render_screen';
 import { appNavigatorProvider, appRouterProvider, routerProvider } from './router_provider';
 
-let running: { container: ProviderContainer; unmount: () => void }[] = [];
-afterEach(() => {
-  for (const app of running) {
-    act(() => app.unmount());
-    app.container.dispose();
-  }
-  running = [];
-});
-
 /** One start of the app, as after a reload: a new container over the same stores and server. */
-function startAt(location: string, world: { api: MockApi; secure: MemorySecureStore }, history?: RouterHistory) {
-  const container = createContainer({
-    overrides: [
-      ...apiTestOverrides({ fetch: world.api.fetch, secure: world.secure }),
-      routerHistoryProvider.overrideWithValue(history ?? { kind: 'memory', initialEntries: [location] }),
-    ],
+async function startAt(location: string, world: { api: MockApi; secure: MemorySecureStore }, history?: RouterHistory) {
+  const app = await renderScreen({
+    route: location,
+    api: world.api,
+    secure: world.secure,
+    overrides: history ? [routerHistoryProvider.overrideWithValue(history)] : [],
   });
-  const { unmount } = render(
-    <ProviderScope container={container}>
-      <MyApp />
-    </ProviderScope>,
-  );
-  running.push({ container, unmount });
-  const router = container.read(routerProvider);
   return {
-    container,
-    router,
-    navigator: container.read(appNavigatorProvider),
-    location: () => `${router.state.location.pathname}${router.state.location.search}`,
+    ...app,
+    router: app.container.read(routerProvider),
+    navigator: app.container.read(appNavigatorProvider),
   };
 }
 
@@ -67,7 +48,7 @@ function storedSessionWorld(withProfile = true) {
 }
 
 /** The router has finished its start and every navigation, and shows `expected`. */
-async function settlesAt(app: ReturnType<typeof startAt>, expected: string) {
+async function settlesAt(app: Awaited<ReturnType<typeof startAt>>, expected: string) {
   await waitFor(
     () => {
       const { initialized, navigation, revalidation } = app.router.state;
@@ -88,56 +69,56 @@ describe('the router over the real route table', () => {
     ['the home shell', paths.home()],
     ['a trip link of the app', 'mivra-student://trips/abc'],
   ])('signed out, %s shows the sign-in page', async (_case, location) => {
-    const app = startAt(location, signedOutWorld());
+    const app = await startAt(location, signedOutWorld());
     await settlesAt(app, paths.login());
     expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
   });
 
   it('signed out, the start on "/" waits on the splash for the splash screen to move on', async () => {
-    const app = startAt('/', signedOutWorld());
+    const app = await startAt('/', signedOutWorld());
     await settlesAt(app, paths.splash());
   });
 
   it('signed in with a profile, a reloaded deep page keeps its page and its query', async () => {
     const world = storedSessionWorld();
-    const first = startAt(paths.trip('abc'), world);
+    const first = await startAt(paths.trip('abc'), world);
     await settlesAt(first, paths.trip('abc'));
     expect(world.api.controls.callsTo('GET', '/users/students/profile')).toHaveLength(1);
 
     // The checkout page returns here: the reload must not lose the result in the query.
-    const reloaded = startAt('/invoices/inv-1?checkout=success', world);
+    const reloaded = await startAt('/invoices/inv-1?checkout=success', world);
     await settlesAt(reloaded, '/invoices/inv-1?checkout=success');
   });
 
   it('signed in with a profile, the start on "/" goes home', async () => {
-    const app = startAt('/', storedSessionWorld());
+    const app = await startAt('/', storedSessionWorld());
     await settlesAt(app, paths.home());
   });
 
   it('signed in without a profile, a reloaded deep page goes to the set-up page', async () => {
-    const app = startAt(paths.trip('abc'), storedSessionWorld(false));
+    const app = await startAt(paths.trip('abc'), storedSessionWorld(false));
     await settlesAt(app, paths.setup());
   });
 
   it('"/subscription" selects the "My plan" tab of the home shell', async () => {
-    const app = startAt(paths.subscription(), storedSessionWorld());
+    const app = await startAt(paths.subscription(), storedSessionWorld());
     await settlesAt(app, paths.home());
     expect(app.container.read(shellTabProvider)).toBe('myPlan');
   });
 
   it('signed out, "/subscription" goes to the sign-in page and selects no tab', async () => {
-    const app = startAt(paths.subscription(), signedOutWorld());
+    const app = await startAt(paths.subscription(), signedOutWorld());
     await settlesAt(app, paths.login());
     expect(app.container.read(shellTabProvider)).toBe('home');
   });
 
   it('a cold start on a path of no page is not given back after the splash: she goes home', async () => {
-    const app = startAt('/no/such/page', storedSessionWorld());
+    const app = await startAt('/no/such/page', storedSessionWorld());
     await settlesAt(app, paths.home());
   });
 
   it('a path of no page shows our not-found page, whose button goes home', async () => {
-    const app = startAt(paths.home(), storedSessionWorld());
+    const app = await startAt(paths.home(), storedSessionWorld());
     await settlesAt(app, paths.home());
     act(() => app.navigator.push('/no/such/page'));
     await settlesAt(app, '/no/such/page');
@@ -148,7 +129,7 @@ describe('the router over the real route table', () => {
 
   it('a token renewal does not move her or re-run the rule', async () => {
     const world = storedSessionWorld();
-    const app = startAt(paths.trip('abc'), world);
+    const app = await startAt(paths.trip('abc'), world);
     await settlesAt(app, paths.trip('abc'));
     const counter = app.container.read(appRouterProvider).refresh;
     const before = counter.value;
@@ -164,7 +145,7 @@ describe('the router over the real route table', () => {
   });
 
   it('signing out moves her from a deep page to the sign-in page', async () => {
-    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    const app = await startAt(paths.trip('abc'), storedSessionWorld());
     await settlesAt(app, paths.trip('abc'));
     await act(() => app.container.read(authProvider.notifier).terminateSession());
     await settlesAt(app, paths.login());
@@ -173,7 +154,7 @@ describe('the router over the real route table', () => {
 
 describe('navigating', () => {
   it('push adds a page, pop goes back to it, and pop with nothing below goes home', async () => {
-    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    const app = await startAt(paths.trip('abc'), storedSessionWorld());
     await settlesAt(app, paths.trip('abc'));
     act(() => app.navigator.push(paths.ticket('k1')));
     await settlesAt(app, paths.ticket('k1'));
@@ -186,7 +167,7 @@ describe('navigating', () => {
   });
 
   it('a link to the home shell replaces the stack; a ticket link is pushed; a refused link changes nothing', async () => {
-    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    const app = await startAt(paths.trip('abc'), storedSessionWorld());
     await settlesAt(app, paths.trip('abc'));
     act(() => void app.navigator.openDeeplink('/home?from=push'));
     await settlesAt(app, '/home?from=push');
@@ -205,7 +186,7 @@ describe('navigating', () => {
   });
 
   it('a link that is not ours, handed to go, goes home', async () => {
-    const app = startAt(paths.trip('abc'), storedSessionWorld());
+    const app = await startAt(paths.trip('abc'), storedSessionWorld());
     await settlesAt(app, paths.trip('abc'));
     act(() => app.navigator.go('https://example.com/trips/abc'));
     await settlesAt(app, paths.home());
@@ -225,7 +206,7 @@ describe('an address that names another site', () => {
     const origin = window.location.origin;
     window.history.replaceState(null, '', address);
     expect(window.location.pathname).toBe(pathname);
-    const app = startAt(address, storedSessionWorld(), { kind: 'browser' });
+    const app = await startAt(address, storedSessionWorld(), { kind: 'browser' });
     await settlesAt(app, paths.home());
     expect(window.location.href).toBe(`${origin}/home`);
   });
@@ -234,7 +215,7 @@ describe('an address that names another site', () => {
 describe('the set-up page and the code page', () => {
   /** Signed out, on the sign-in form, with nothing below it. */
   async function signedOutOnLogin() {
-    const app = startAt(paths.splash(), signedOutWorld());
+    const app = await startAt(paths.splash(), signedOutWorld());
     await waitFor(() => expect(app.container.read(authReadyProvider)).toBe(true));
     act(() => app.navigator.go(paths.login()));
     await settlesAt(app, paths.login());
@@ -242,7 +223,7 @@ describe('the set-up page and the code page', () => {
   }
 
   it('the set-up page of a student without a profile has no back arrow', async () => {
-    const app = startAt(paths.setup(), storedSessionWorld(false));
+    const app = await startAt(paths.setup(), storedSessionWorld(false));
     await settlesAt(app, paths.setup());
     expect(await screen.findByRole('heading', { level: 1, name: 'الجامعة ونقطة الالتقاط' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'تراجع' })).toBeNull();
@@ -251,7 +232,7 @@ describe('the set-up page and the code page', () => {
   });
 
   it('the location page pushed from home has a back arrow that leads home', async () => {
-    const app = startAt(paths.home(), storedSessionWorld());
+    const app = await startAt(paths.home(), storedSessionWorld());
     await settlesAt(app, paths.home());
     act(() => app.navigator.push(paths.location()));
     await settlesAt(app, paths.location());

@@ -1,71 +1,39 @@
 // The end of a session through the whole app: the real HTTP client against the mock API, the
 // real route table and the composition root's wiring, over in-memory twins of the device stores
 // that outlive a container, as the browser's stores outlive a reload.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMockApi, type MockApi } from '@mock/index';
-import { authProvider } from '@/core/auth/auth_provider';
-import { AuthTokens } from '@/core/auth/auth_tokens';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { onboardingSeenProvider, storedLocaleProvider } from '@/core/config/startup_providers';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
+import type { MockApi } from '@mock/index';
 import { dioProvider } from '@/core/network/dio_provider';
-import { MemorySecureStore } from '@/core/platform/secure_store';
-import { MemorySessionStore } from '@/core/platform/session_store';
-import { ProviderScope, type ProviderContainer } from '@/core/providers';
-import { routerHistoryProvider } from '@/core/router/app_router';
+import type { MemorySecureStore } from '@/core/platform/secure_store';
+import type { MemorySessionStore } from '@/core/platform/session_store';
 import { paths } from '@/core/router/paths';
 import { overlayStore } from '@/core/widgets/overlay_store';
 import { authControllerProvider } from '@/features/auth';
 import type { AppLang } from '@/l10n/app_lang';
-import { MyApp } from './my_app';
-import { createRootContainer } from './root_container';
+import { renderScreen, type RenderScreenOptions } from '@/testing/render_screen';
 import { routerProvider } from './router_provider';
 
-interface World {
+/** What a reload finds again: the server and the browser's stores. */
+interface Device {
   readonly api: MockApi;
   readonly secure: MemorySecureStore;
-  readonly session: MemorySessionStore;
+  readonly sessionStore: MemorySessionStore;
 }
 
-/** The student without a profile, signed in by an earlier run. */
-function signedInWorld(): World {
-  const api = createMockApi();
-  const tokens = api.controls.signIn({ withProfile: false });
-  return {
-    api,
-    secure: new MemorySecureStore({ [accessTokenKey]: tokens.accessToken, [refreshTokenKey]: tokens.refreshToken }),
-    session: new MemorySessionStore(),
-  };
-}
+afterEach(() => vi.restoreAllMocks());
 
-let running: { container: ProviderContainer; unmount: () => void }[] = [];
-afterEach(() => {
-  for (const app of running) {
-    act(() => app.unmount());
-    app.container.dispose();
-  }
-  running = [];
-  vi.restoreAllMocks();
-});
-
-/** One start of the app, as after a reload. */
-function startAt(location: string, world: World, lang: AppLang = 'en') {
-  const container = createRootContainer([
-    ...apiTestOverrides({ fetch: world.api.fetch, secure: world.secure, session: world.session }),
-    storedLocaleProvider.overrideWithValue(lang),
-    onboardingSeenProvider.overrideWithValue(true),
-    routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: [location] }),
-  ]);
-  const view = render(
-    <ProviderScope container={container}>
-      <MyApp />
-    </ProviderScope>,
-  );
-  const app = { container, unmount: view.unmount };
-  running.push(app);
-  const router = container.read(routerProvider);
+/**
+ * One start of the app: on a fresh device the student without a profile, signed in by an earlier
+ * run; on a device given, as after a reload.
+ */
+async function startAt(location: string, { lang = 'en', device }: { lang?: AppLang; device?: Device } = {}) {
+  const stores: RenderScreenOptions = device
+    ? { api: device.api, secure: device.secure, sessionStore: device.sessionStore }
+    : { session: 'signedIn' };
+  const app = await renderScreen({ route: location, lang, onboardingSeen: true, ...stores });
+  const router = app.container.read(routerProvider);
   return {
     ...app,
     /** The path once the router has finished its start and every navigation. */
@@ -75,21 +43,20 @@ function startAt(location: string, world: World, lang: AppLang = 'en') {
     },
     /** As the code screen does once the code is accepted. */
     async signIn(options: { readonly phone?: string } = {}) {
-      const issued = world.api.controls.signIn({ withProfile: false, ...options });
-      await act(() => container.read(authProvider.notifier).startSession(new AuthTokens(issued.accessToken, issued.refreshToken)));
+      await act(() => app.signIn({ withProfile: false, ...options }));
     },
-    signOut: () => act(() => container.read(authControllerProvider.notifier).signOut()),
+    signOut: () => act(() => app.container.read(authControllerProvider.notifier).signOut()),
     /** Her access token runs out and the server refuses to renew it; `requests` then fail together. */
     async expire(requests = 2) {
-      world.api.controls.expireAccessTokens();
-      world.api.controls.failNext({ path: '/auth/refresh', status: 401, errorCode: 'SESSION_INVALID' });
-      const client = container.read(dioProvider);
+      app.api.controls.expireAccessTokens();
+      app.api.controls.failNext({ path: '/auth/refresh', status: 401, errorCode: 'SESSION_INVALID' });
+      const client = app.container.read(dioProvider);
       await act(() => Promise.allSettled(Array.from({ length: requests }, () => client.get('/users/me'))));
     },
   };
 }
 
-type App = ReturnType<typeof startAt>;
+type App = Awaited<ReturnType<typeof startAt>>;
 
 async function settlesAt(app: App, path: string) {
   await waitFor(() => expect(app.location()).toBe(path), { timeout: 3000 });
@@ -102,7 +69,7 @@ describe('a session the server will not renew', () => {
     { lang: 'ar' as const, told: 'انتهت جلستك. سجّلي الدخول مرة أخرى للمتابعة.' },
     { lang: 'en' as const, told: 'Your session has expired. Please sign in again.' },
   ])('sends her to sign in, told once in her language ($lang), though two requests failed together', async ({ lang, told }) => {
-    const app = startAt(paths.setup(), signedInWorld(), lang);
+    const app = await startAt(paths.setup(), { lang });
     await settlesAt(app, paths.setup());
     const shown = toasts();
 
@@ -113,16 +80,15 @@ describe('a session the server will not renew', () => {
   });
 
   it('a sign-out she asked for says nothing of an expiry, even when its farewell finds the session expired', async () => {
-    const world = signedInWorld();
-    const app = startAt(paths.setup(), world);
+    const app = await startAt(paths.setup());
     await settlesAt(app, paths.setup());
-    world.api.controls.expireAccessTokens();
-    world.api.controls.failNext({ path: '/auth/refresh', status: 401 });
+    app.api.controls.expireAccessTokens();
+    app.api.controls.failNext({ path: '/auth/refresh', status: 401 });
     const shown = toasts();
 
     await app.signOut();
     await settlesAt(app, paths.login());
-    expect(world.api.controls.callsTo('POST', '/auth/refresh')).toHaveLength(1);
+    expect(app.api.controls.callsTo('POST', '/auth/refresh')).toHaveLength(1);
     expect(shown).not.toHaveBeenCalled();
   });
 });
@@ -159,20 +125,18 @@ describe('her unsaved location choices', () => {
   }
 
   it('are found again after a reload', async () => {
-    const world = signedInWorld();
-    const first = startAt(paths.setup(), world);
+    const first = await startAt(paths.setup());
     await settlesAt(first, paths.setup());
     const pin = await makeChoices();
-    act(() => first.unmount());
+    first.unmount();
 
-    const reloaded = startAt(paths.setup(), world);
+    const reloaded = await startAt(paths.setup(), { device: first });
     await settlesAt(reloaded, paths.setup());
     await expectChoices(pin);
   });
 
   it('wait through an expired session for her next sign-in, and another student on the same tab never sees them', async () => {
-    const world = signedInWorld();
-    const app = startAt(paths.setup(), world);
+    const app = await startAt(paths.setup());
     await settlesAt(app, paths.setup());
     const pin = await makeChoices();
     await app.expire(1);
@@ -190,8 +154,7 @@ describe('her unsaved location choices', () => {
   });
 
   it('go with a sign-out she asked for', async () => {
-    const world = signedInWorld();
-    const app = startAt(paths.setup(), world);
+    const app = await startAt(paths.setup());
     await settlesAt(app, paths.setup());
     await makeChoices();
     await app.signOut();
@@ -203,13 +166,12 @@ describe('her unsaved location choices', () => {
   });
 
   it('go once they are saved', async () => {
-    const world = signedInWorld();
-    const app = startAt(paths.setup(), world);
+    const app = await startAt(paths.setup());
     await settlesAt(app, paths.setup());
     await makeChoices();
-    expect(world.session.keys()).toHaveLength(1);
+    expect(app.sessionStore.keys()).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Save location' }));
     await settlesAt(app, paths.schedule());
-    expect(world.session.keys()).toEqual([]);
+    expect(app.sessionStore.keys()).toEqual([]);
   });
 });

@@ -7,16 +7,16 @@ import { probeMapsKey } from '@/core/maps/maps_bootstrap';
 import { ProviderScope } from '@/core/providers';
 import type { AppNavigator } from '@/core/router/app_navigator';
 import { MyApp } from '@/app/my_app';
-import { appWiring } from '@/app/root_container';
 import { appNavigatorProvider, routerProvider } from '@/app/router_provider';
-import { testWorld, type TestWorld, type TestWorldOptions } from './test_world';
+import { appWorld, type AppWorldOptions } from './app_world';
+import type { TestWorld } from './test_world';
 
 // Taken before any test can fake the clock.
 const realSetTimeout = globalThis.setTimeout;
 /** About three seconds of real time: far more than a lazy screen takes to load. */
 const settleRoundLimit = 1500;
 
-export type RenderScreenOptions = Omit<TestWorldOptions, 'wiring'> & {
+export type RenderScreenOptions = AppWorldOptions & {
   /** Where the app starts, as a launch on this address does; `entries` for a history below it. */
   readonly route?: InitialEntry;
 };
@@ -44,7 +44,7 @@ export interface ScreenApp extends TestWorld {
 export async function renderScreen(options: RenderScreenOptions = {}): Promise<ScreenApp> {
   const { route, ...worldOptions } = options;
   if (route !== undefined && options.entries !== undefined) throw new Error('renderScreen: give `route` or `entries`, not both');
-  const world = testWorld({ ...worldOptions, ...(route === undefined ? {} : { entries: [route] }), wiring: appWiring() });
+  const world = appWorld({ ...worldOptions, ...(route === undefined ? {} : { entries: [route] }) });
   // As start-up does: no maps key in a test build, so map screens draw their painted preview.
   await probeMapsKey(world.container);
   await world.started;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider, type InitialEntry, type RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
-import { renderInScope } from '@/core/widgets/widget_test_scope';
+import { renderInScope } from '@/testing/render_in_scope';
 import { createAppRouter, type AppRouter, type RouterHistory } from './app_router';
 import { hostileTargets } from './hostile_targets.fixture';
 import type { RedirectInputs } from './redirect_inputs';

@@ -1,33 +1,32 @@
-// The sign-in service through the real HTTP client, session and token store, against the mock API.
+// The sign-in service through the real HTTP client, session and token store, against the mock API,
+// wired as the app wires it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultOtpCode } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
 import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
 import { isApiError } from '@/core/network/api_error';
 import { MemorySecureStore } from '@/core/platform/secure_store';
-import { authWorld, disposeAuthWorlds, type AuthWorld } from '../auth_test_world';
+import { appWorld, type AppWorldOptions } from '@/testing/app_world';
+import type { TestWorld } from '@/testing/test_world';
 import { authControllerProvider } from './auth_controller';
 import { SignupProfileError } from './signup_profile_error';
 
-afterEach(() => {
-  vi.useRealTimers();
-  disposeAuthWorlds();
-});
+afterEach(() => vi.useRealTimers());
 
 const newStudent = '0551234567';
 
-async function readyWorld(options: Parameters<typeof authWorld>[0] = {}): Promise<AuthWorld> {
-  const world = await authWorld(options);
+async function readyWorld(options: AppWorldOptions = {}): Promise<TestWorld> {
+  const world = appWorld(options);
   await world.ready();
   return world;
 }
 
-function controllerOf(world: AuthWorld) {
+function controllerOf(world: TestWorld) {
   return world.container.read(authControllerProvider.notifier);
 }
 
 /** Asks for a code and types it, as the two screens do. */
-async function signIn(world: AuthWorld, signup: { name?: string; email?: string } = {}) {
+async function signIn(world: TestWorld, signup: { name?: string; email?: string } = {}) {
   const controller = controllerOf(world);
   await controller.submitPhone(newStudent);
   return controller.submitOtp(newStudent, defaultOtpCode, signup);
@@ -94,7 +93,7 @@ describe('verifying a code', () => {
     expect(world.container.read(authControllerProvider).kind).toBe('data');
     const token = world.container.read(authProvider);
     expect(token).toEqual(expect.any(String));
-    expect(world.secure instanceof MemorySecureStore && world.secure.snapshot()[accessTokenKey]).toBe(token);
+    expect(world.secure.snapshot()[accessTokenKey]).toBe(token);
   });
 
   it.each([
@@ -105,8 +104,8 @@ describe('verifying a code', () => {
     ['an empty "accessToken"', { data: { accessToken: '' } }],
     ['a "refreshToken" that is not a text', { data: { accessToken: 'a-1', refreshToken: 7 } }],
   ])('an answer with %s fails with a type error and starts no session', async (_case, body) => {
-    const secure = new MemorySecureStore();
-    const world = await readyWorld({ secure });
+    const world = await readyWorld();
+    const { secure } = world;
     world.api.controls.failNext({ path: '/auth/verify-otp', status: 200, body });
     const thrown = await failureOf(controllerOf(world).submitOtp(newStudent, defaultOtpCode));
     expect(thrown).toBeInstanceOf(TypeError);
@@ -117,8 +116,8 @@ describe('verifying a code', () => {
   });
 
   it('a wrong code fails with the 422 answer, in the error state too, and stores nothing', async () => {
-    const secure = new MemorySecureStore();
-    const world = await readyWorld({ secure });
+    const world = await readyWorld();
+    const { secure } = world;
     await controllerOf(world).submitPhone(newStudent);
     const thrown = await failureOf(controllerOf(world).submitOtp(newStudent, '000000'));
     expect(isApiError(thrown) && thrown.status).toBe(422);
@@ -139,8 +138,8 @@ describe('verifying a code', () => {
   });
 
   it('a failed write of the tokens ends in the error state with no session', async () => {
-    const secure = new MemorySecureStore();
-    const world = await readyWorld({ secure });
+    const world = await readyWorld();
+    const { secure } = world;
     secure.failWrites = true;
     const thrown = await failureOf(signIn(world));
     expect(world.container.read(authControllerProvider).error).toBe(thrown);
@@ -175,8 +174,8 @@ describe('what the account hears after the code', () => {
   });
 
   it('a refused sign-up update is not a failure of the code: the result says why, the session has started', async () => {
-    const secure = new MemorySecureStore();
-    const world = await readyWorld({ secure });
+    const world = await readyWorld();
+    const { secure } = world;
     const result = await signIn(world, { name: 'Hala', email: 'not-an-address' });
     const cause = result.accountDetailsSaved ? null : result.cause;
     expect(isApiError(cause) && cause.status).toBe(422);
@@ -198,8 +197,8 @@ describe('what the account hears after the code', () => {
 
 describe('signing out', () => {
   it('without push messaging sends only the logout request, then ends the session and erases the tokens', async () => {
-    const secure = new MemorySecureStore();
-    const world = await readyWorld({ secure });
+    const world = await readyWorld();
+    const { secure } = world;
     await signIn(world);
     world.api.controls.clearCalls();
     await controllerOf(world).signOut();
@@ -209,8 +208,8 @@ describe('signing out', () => {
   });
 
   it('with no answer from the network ends the session after 3 seconds, both requests sent with the bearer', async () => {
-    const secure = new MemorySecureStore();
-    const world = await readyWorld({ secure, push: true });
+    const world = await readyWorld({ push: true });
+    const { secure } = world;
     await signIn(world);
     const token = world.container.read(authProvider);
     world.api.controls.clearCalls();

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { networkErrorText } from '@/core/errors/error_catalogue';
-import { cleanupAuthApps, renderAuthApp } from '../auth_test_app';
-
-afterEach(() => cleanupAuthApps());
+import { renderScreen, type RenderScreenOptions } from '@/testing/render_screen';
 
 const phoneInput = () => screen.getByLabelText('رقم الجوال');
 const sendButton = () => screen.getByRole('button', { name: 'إرسال رمز التحقق' });
 
-async function openLogin(options: Parameters<typeof renderAuthApp>[0] = {}) {
-  const app = await renderAuthApp({ entries: ['/welcome', '/login'], ...options });
+async function openLogin(options: RenderScreenOptions = {}) {
+  const app = await renderScreen({ entries: ['/welcome', '/login'], ...options });
   await screen.findByRole('heading', { name: options.lang === 'en' ? 'Sign in' : 'تسجيل الدخول' });
   return app;
 }
@@ -121,12 +119,14 @@ describe('the sign-in screen', () => {
   it('back returns to the page below, or to the welcome screen when opened directly', async () => {
     const stacked = await openLogin();
     await userEvent.click(screen.getByRole('button', { name: 'تراجع' }));
+    await stacked.settle();
     expect(stacked.location()).toBe('/welcome');
-    cleanupAuthApps();
+    stacked.unmount();
 
-    const direct = await renderAuthApp({ entries: ['/login'] });
+    const direct = await renderScreen({ entries: ['/login'] });
     await screen.findByRole('heading', { name: 'تسجيل الدخول' });
     await act(() => userEvent.click(screen.getByRole('button', { name: 'تراجع' })));
+    await direct.settle();
     expect(direct.location()).toBe('/welcome');
     expect(direct.visited).toEqual(['/login', '/welcome']);
   });
@@ -134,6 +134,7 @@ describe('the sign-in screen', () => {
   it('the link opens the sign-up screen', async () => {
     const app = await openLogin();
     await userEvent.click(screen.getByRole('button', { name: 'ليس لدي حساب · إنشاء حساب' }));
+    await app.settle();
     expect(app.location()).toBe('/signup');
   });
 });

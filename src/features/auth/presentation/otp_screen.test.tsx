@@ -5,14 +5,11 @@ import { defaultOtpCode, seedIds } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
 import { friendlyError } from '@/core/errors/friendly_error';
 import { networkErrorText } from '@/core/errors/error_catalogue';
-import { cleanupAuthApps, renderAuthApp, type AuthTestApp } from '../auth_test_app';
+import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import { authControllerProvider } from '../data/auth_controller';
 import { SignupProfileError } from '../data/signup_profile_error';
 
-afterEach(() => {
-  cleanupAuthApps();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 const newNumber = '0551234567';
 const returningNumber = seedIds.students.returning.phoneE164.replace('+966', '0');
@@ -30,7 +27,7 @@ interface OpenOptions {
 async function openCodeScreen({ phone = newNumber, name, email, lang, fakeTimers = false }: OpenOptions = {}) {
   if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   const state = name === undefined ? { phone } : { phone, name, email: email ?? '' };
-  const app = await renderAuthApp({
+  const app = await renderScreen({
     lang,
     entries: ['/welcome', name === undefined ? '/login' : '/signup', { pathname: '/verify', state }],
   });
@@ -46,11 +43,12 @@ async function openCodeScreen({ phone = newNumber, name, email, lang, fakeTimers
 }
 
 const codeInput = () => screen.getByLabelText('رمز التحقق', { selector: 'input' });
-const verifyCalls = (app: AuthTestApp) => app.api.controls.callsTo('POST', '/auth/verify-otp');
-const toast = () => screen.getByRole('status');
+const verifyCalls = (app: ScreenApp) => app.api.controls.callsTo('POST', '/auth/verify-otp');
+// The overlay host's live region, not a status line of the screen she lands on.
+const toast = () => within(document.querySelector<HTMLElement>('[data-overlay-host]') ?? document.body).getByRole('status');
 const errorLine = () => within(screen.getByRole('main')).queryByRole('alert');
 
-async function settlesAt(app: AuthTestApp, location: string) {
+async function settlesAt(app: ScreenApp, location: string) {
   await vi.waitFor(() => expect(app.location()).toBe(location), { timeout: 2000 });
 }
 

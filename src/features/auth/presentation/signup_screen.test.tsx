@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanupAuthApps, renderAuthApp } from '../auth_test_app';
-
-afterEach(() => cleanupAuthApps());
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '@/testing/render_screen';
 
 const nameRequired = 'الاسم الثلاثي مطلوب';
 const phoneRequired = 'الرجاء إدخال رقم الجوال';
 const termsRequired = 'يلزم الموافقة على الشروط وسياسة الخصوصية';
 
 async function openSignup(lang: 'ar' | 'en' = 'ar') {
-  const app = await renderAuthApp({ entries: ['/welcome', '/signup'], lang });
+  const app = await renderScreen({ entries: ['/welcome', '/signup'], lang });
   await screen.findByRole('heading', { name: lang === 'ar' ? 'إنشاء حساب' : 'Create account' });
   return app;
 }

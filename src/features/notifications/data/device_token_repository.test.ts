@@ -1,57 +1,32 @@
 // The device token calls through the real HTTP client against the mock API, alone and as the
 // push service drives them.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createMockApi, type MockApi } from '@mock/index';
-import { authProvider } from '@/core/auth/auth_provider';
-import { authReadyProvider } from '@/core/auth/auth_ready_provider';
 import { AuthTokens } from '@/core/auth/auth_tokens';
 import { ApiError } from '@/core/network/api_error';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
-import { createContainer, type ProviderContainer } from '@/core/providers';
-import { FakeMessagingPort, initPush, messagingPortProvider, pushFeatureOverrides, pushServiceProvider } from '@/core/push';
+import { FakeMessagingPort, initPush, messagingPortProvider, pushServiceProvider } from '@/core/push';
 import { setLogSink } from '@/core/utils/logger';
-import { mySubscriptionProvider } from '@/features/subscription';
-import { tripStateRefresherProvider } from '@/features/trips';
-import { myNotificationsProvider } from '../providers/my_notifications_provider';
+import { appWorld } from '@/testing/app_world';
 import { deviceTokenRepositoryProvider } from './device_token_repository';
 
 // Shaped like a web push token, with a "/" to show it stays one path segment.
 const pushToken = 'dA1b-c:APA91bH_x/z9';
 
-let containers: ProviderContainer[] = [];
-afterEach(() => {
-  for (const container of containers) container.dispose();
-  containers = [];
-  setLogSink();
-});
+afterEach(() => setLogSink());
 
 async function startApp(api: MockApi, port = new FakeMessagingPort()) {
-  const container = createContainer({
-    overrides: [
-      ...apiTestOverrides({ fetch: api.fetch }),
-      messagingPortProvider.overrideWithValue(port),
-      ...pushFeatureOverrides({
-        deviceTokens: (ref) => ref.watch(deviceTokenRepositoryProvider),
-        refreshTargets: (ref) => ({
-          refreshNotifications: () => ref.read(myNotificationsProvider.notifier).refresh(),
-          refreshTripState: () => ref.read(tripStateRefresherProvider).refresh(),
-          refreshSubscription: () => ref.read(mySubscriptionProvider.notifier).refresh(),
-        }),
-        navigator: () => ({ openDeeplink: () => {} }),
-      }),
-    ],
-  });
-  containers.push(container);
-  container.read(authProvider);
-  await vi.waitFor(() => expect(container.read(authReadyProvider)).toBe(true));
+  const world = appWorld({ api, overrides: [messagingPortProvider.overrideWithValue(port)] });
+  await world.ready();
   return {
-    container,
-    repository: () => container.read(deviceTokenRepositoryProvider),
+    container: world.container,
+    repository: () => world.container.read(deviceTokenRepositoryProvider),
+    // The request log is kept, so a test sees every call the sign-in itself may have made.
     signIn: async () => {
       const issued = api.controls.signIn();
-      await container.read(authProvider.notifier).startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
+      await world.auth().startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
       return issued.userId;
     },
+    signOut: () => world.signOut(),
   };
 }
 
@@ -109,7 +84,7 @@ describe('the device token as push messaging drives it', () => {
     expect(api.store.deviceTokens.get(userId)?.map((t) => [t.token, t.platform])).toEqual([[pushToken, 'android']]);
 
     await push.unregisterCurrentToken();
-    await app.container.read(authProvider.notifier).terminateSession();
+    await app.signOut();
     expect(api.store.deviceTokens.get(userId)).toEqual([]);
     expect(api.controls.calls.map((c) => c.method)).toEqual(['PUT', 'DELETE']);
   });

@@ -1,58 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storedLocaleProvider } from '@/core/config/startup_providers';
-import { apiTestOverrides } from '@/core/network/api_test_overrides';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
-import { createContainer, provider, ProviderScope, type ProviderContainer } from '@/core/providers';
-import type { RedirectProfileStatus } from '@/core/router/redirect_inputs';
-import { createContainerRouter, routerHistoryProvider } from '@/core/router/app_router';
 import { setLogSink } from '@/core/utils/logger';
 import type { AppLang } from '@/l10n/app_lang';
-import { OnboardingScreen } from './onboarding_screen';
+import { renderScreen } from '@/testing/render_screen';
 
-const routes = [
-  { path: '/onboarding', element: <OnboardingScreen /> },
-  { path: '/welcome', element: <p data-testid="placeholder-route">/welcome</p> },
-];
-const settled = provider<RedirectProfileStatus>(() => 'settled');
-const appRouter = provider((ref) => createContainerRouter(ref, { routes, notFound: null, profileStatus: settled }));
-
-let running: { container: ProviderContainer; unmount: () => void }[] = [];
-afterEach(() => {
-  for (const app of running) {
-    act(() => app.unmount());
-    app.container.dispose();
-  }
-  running = [];
-  setLogSink();
-  document.documentElement.dir = '';
-});
+afterEach(() => setLogSink());
 
 async function openStories({ lang = 'ar', preferences = new MemoryPreferences() }: { lang?: AppLang; preferences?: MemoryPreferences } = {}) {
-  document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
-  const container = createContainer({
-    overrides: [
-      ...apiTestOverrides({ fetch: () => Promise.reject(new TypeError('no network here')), preferences }),
-      storedLocaleProvider.overrideWithValue(lang),
-      routerHistoryProvider.overrideWithValue({ kind: 'memory', initialEntries: ['/onboarding'] }),
-    ],
-  });
-  const router = container.read(appRouter).router;
-  const { unmount } = render(
-    <ProviderScope container={container}>
-      <RouterProvider router={router} />
-    </ProviderScope>,
-  );
-  running.push({ container, unmount });
+  const app = await renderScreen({ route: '/onboarding', lang, preferences });
   await screen.findByRole('heading', { level: 1 });
   return {
-    container,
-    preferences,
-    location: () => router.state.location.pathname,
+    preferences: app.preferences,
+    location: () => app.location(),
     /** Takes the screen away while the router lives on, as when another page replaces it. */
-    close: () => unmount(),
+    close: () => app.unmount(),
   };
 }
 

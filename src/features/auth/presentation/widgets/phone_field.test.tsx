@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanupAuthApps, renderAuthApp } from '../../auth_test_app';
-
-afterEach(() => cleanupAuthApps());
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '@/testing/render_screen';
 
 const phoneInput = () => screen.getByLabelText<HTMLInputElement>('رقم الجوال');
 
@@ -16,7 +14,7 @@ function shown(input: HTMLInputElement): string {
 }
 
 async function openLogin() {
-  const app = await renderAuthApp({ entries: ['/welcome', '/login'] });
+  const app = await renderScreen({ entries: ['/welcome', '/login'] });
   await screen.findByRole('heading', { name: 'تسجيل الدخول' });
   return app;
 }
