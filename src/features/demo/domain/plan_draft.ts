@@ -1,4 +1,5 @@
 // The plan the student is composing, kept for her whole session.
+import type { RecordFields } from '@/core/utils/record_fields';
 
 /** Plan types in their fixed order. */
 export type PlanType = 'weekly' | 'monthly' | 'custom' | 'dates';
@@ -7,35 +8,26 @@ export type PlanType = 'weekly' | 'monthly' | 'custom' | 'dates';
 export type TripDirection = 'round' | 'toUni' | 'fromUni';
 
 /** A draft's fields by name, so no two of one type can trade places by argument order. */
-export type PlanDraftFields = {
-  readonly [K in keyof PlanDraft as PlanDraft[K] extends (...args: never[]) => unknown ? never : K]: PlanDraft[K];
-};
+export type PlanDraftFields = RecordFields<PlanDraft>;
 
 export class PlanDraft {
-  readonly type: PlanType;
-  readonly direction: TripDirection;
+  declare readonly type: PlanType;
+  declare readonly direction: TripDirection;
   /** Weekday numbers, 1 Monday to 7 Sunday, in the order they were switched on. */
-  readonly days: readonly number[];
+  declare readonly days: readonly number[];
   /** Ride dates of a plan of specific dates, ascending. */
-  readonly dates: readonly Temporal.PlainDate[];
+  declare readonly dates: readonly Temporal.PlainDate[];
   /** The first ride date she picked; none until she picks one. */
-  readonly startsOn: Temporal.PlainDate | null;
+  declare readonly startsOn: Temporal.PlainDate | null;
   /** The text in the coupon field. */
-  readonly coupon: string;
+  declare readonly coupon: string;
   /** The coupon code the quote applies. */
-  readonly appliedCoupon: string | null;
+  declare readonly appliedCoupon: string | null;
   /** Why the last coupon was refused; none when there is nothing to report. */
-  readonly couponReason: string | null;
+  declare readonly couponReason: string | null;
 
   constructor(fields: PlanDraftFields) {
-    this.type = fields.type;
-    this.direction = fields.direction;
-    this.days = fields.days;
-    this.dates = fields.dates;
-    this.startsOn = fields.startsOn;
-    this.coupon = fields.coupon;
-    this.appliedCoupon = fields.appliedCoupon;
-    this.couponReason = fields.couponReason;
+    Object.assign(this, fields);
   }
 
   /**

@@ -1,4 +1,5 @@
 // A student's request to add a university or a campus gate that the lists lack.
+import type { RecordFields } from '@/core/utils/record_fields';
 import { parseApiTime } from '@/core/network/api_wire';
 import { textOrNull, type JsonObject } from '@/core/network/json_fields';
 
@@ -10,7 +11,7 @@ export type CampusRequestKind = (typeof campusRequestKinds)[number];
 export const campusRequestNameMaxLength = 120;
 export const campusRequestNoteMaxLength = 500;
 
-type CampusRequestFields = { readonly [K in Exclude<keyof CampusRequest, 'isPending'>]: CampusRequest[K] };
+type CampusRequestFields = Omit<RecordFields<CampusRequest>, 'isPending'>;
 
 export class CampusRequest {
   declare readonly kind: CampusRequestKind;

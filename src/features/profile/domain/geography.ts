@@ -1,5 +1,6 @@
 // The read-only geography the API serves: regions, their universities, campus gates and pickup
 // zones (districts).
+import type { RecordFields } from '@/core/utils/record_fields';
 import { isJsonObject } from '@/core/network/api_error';
 import { apiDoubleOrNull } from '@/core/network/api_wire';
 import { bilingualNames, jsonObject, textOrEmpty, type JsonObject } from '@/core/network/json_fields';
@@ -10,7 +11,7 @@ export interface GeoPoint {
   readonly lng: number;
 }
 
-type ApiRegionFields = { readonly [K in keyof ApiRegion]: ApiRegion[K] };
+type ApiRegionFields = RecordFields<ApiRegion>;
 
 export class ApiRegion {
   declare readonly id: string;
@@ -64,7 +65,7 @@ export class ApiCampusGate {
   }
 }
 
-type ApiPickupZoneFields = { readonly [K in keyof ApiPickupZone]: ApiPickupZone[K] };
+type ApiPickupZoneFields = RecordFields<ApiPickupZone>;
 
 export class ApiPickupZone {
   /** Never empty. */

@@ -1,10 +1,11 @@
 // What the service knows of the student as a rider: region, university, gate and pickup point.
+import type { RecordFields } from '@/core/utils/record_fields';
 import { apiDouble } from '@/core/network/api_wire';
 import { boolOrNull, jsonObject, textOrEmpty, textOrNull, type JsonObject } from '@/core/network/json_fields';
 import type { L10n } from '@/l10n/use_l10n';
 
 /** A profile's fields by name: fifteen values, most of them texts, can't trade places unnoticed. */
-type StudentProfileFields = { readonly [K in keyof StudentProfile]: StudentProfile[K] };
+type StudentProfileFields = RecordFields<StudentProfile>;
 
 export class StudentProfile {
   declare readonly userId: string;
