@@ -1,6 +1,6 @@
 // What tests may do to a fake server besides calling it: make requests fail, wait or drop, expire
 // tokens, start a session without the code screen, and read the log of requests it received.
-import { defaultErrorCode, errorBody, jsonResponse, MockHttpError, newRequestId } from './http_error';
+import { defaultErrorCode, errorResponse, jsonResponse, MockHttpError } from './http_error';
 import type { MockWorld } from './mock_world';
 import { seedIds } from './seed';
 import type { MockStudentProfile } from './store';
@@ -88,7 +88,7 @@ export interface MockControls {
    * token is unknown.
    */
   endSession(accessToken: string): boolean;
-  /** Puts the seed back, drops every token, rule and logged call. */
+  /** Puts the seed back, drops every token, rule and logged call, and every code count and limit. */
   reset(): void;
   readonly calls: readonly MockCall[];
   callsTo(method: string, path: string): readonly MockCall[];
@@ -158,7 +158,7 @@ export class ControlPanel implements MockControls {
   }
 
   expireAccessTokens(): void {
-    expireAllAccessTokens(this.world.store);
+    expireAllAccessTokens(this.world.store, this.world.now());
   }
 
   endSession(accessToken: string): boolean {
@@ -198,7 +198,7 @@ export class ControlPanel implements MockControls {
     }
     if (options.withProfile === true && !store.profiles.has(userId)) store.profiles.set(userId, starterProfile(userId));
     if (options.withProfile === false) store.profiles.delete(userId);
-    const tokens = issueSession(store, userId, this.world.accessTokenTtlSeconds);
+    const tokens = issueSession(store, userId, this.world.accessTokenTtlSeconds, this.world.now());
     return { ...tokens, userId, phoneE164: store.requireUser(userId).phoneE164 };
   }
 
@@ -216,11 +216,10 @@ export class ControlPanel implements MockControls {
   }
 
   /** The prepared answer for this request, when a failNext rule matches it. */
-  takeFailure(method: string, path: string): Response | undefined {
+  takeFailure(method: string, path: string, requestId: string): Response | undefined {
     const rule = take(this.failures, method, path);
     if (!rule) return undefined;
-    const requestId = newRequestId();
-    if (rule.body !== undefined) return jsonResponse(rule.body, rule.status, requestId);
+    if (rule.body !== undefined) return jsonResponse(rule.body, rule.status);
     const error = new MockHttpError(
       rule.status,
       rule.errorCode ?? defaultErrorCode(rule.status),
@@ -228,7 +227,7 @@ export class ControlPanel implements MockControls {
       rule.field,
       rule.details,
     );
-    return jsonResponse(errorBody(error, requestId), rule.status, requestId);
+    return errorResponse(error, requestId);
   }
 }
 

@@ -22,6 +22,9 @@ export interface ErrorBody {
   readonly requestId: string;
 }
 
+/** The header every answer names its request id in; error bodies carry the same id. */
+export const requestIdHeader = 'x-request-id';
+
 /** "req_" and twelve hex digits, like the ids the real server logs. */
 export function newRequestId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(6));
@@ -38,14 +41,20 @@ export function errorBody(error: MockHttpError, requestId: string): ErrorBody {
   };
 }
 
-export function jsonResponse(body: unknown, status: number, requestId?: string): Response {
-  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
-  if (requestId) headers['x-request-id'] = requestId;
-  return new Response(JSON.stringify(body), { status, headers });
+export function jsonResponse(body: unknown, status: number): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
 }
 
-export function errorResponse(error: MockHttpError, requestId = newRequestId()): Response {
-  return jsonResponse(errorBody(error, requestId), error.status, requestId);
+/** The error body under the id of the request it answers (the one its header will name). */
+export function errorResponse(error: MockHttpError, requestId: string): Response {
+  return jsonResponse(errorBody(error, requestId), error.status);
+}
+
+/** The answer with the request's id in its header, whoever made it. */
+export function withRequestId(response: Response, requestId: string): Response {
+  const headers = new Headers(response.headers);
+  headers.set(requestIdHeader, requestId);
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
 }
 
 /** The code a plain status answer carries when a test does not name one. */
@@ -61,6 +70,10 @@ export function defaultErrorCode(status: number): string {
       return 'NOT_FOUND';
     case 409:
       return 'CONFLICT';
+    case 413:
+      return 'PAYLOAD_TOO_LARGE';
+    case 415:
+      return 'UNSUPPORTED_MEDIA_TYPE';
     case 422:
       return 'VALIDATION_FAILED';
     case 429:
@@ -89,4 +102,8 @@ export const failures = {
   notFound: (message: string, field?: string) => new MockHttpError(404, 'RECORD_NOT_FOUND', message, field),
   duplicate: (field: string, message: string) => new MockHttpError(409, 'DUPLICATE_VALUE', message, field),
   unauthorized: (message = 'Authentication required') => new MockHttpError(401, 'UNAUTHORIZED', message),
+  sessionInvalid: (message: string) => new MockHttpError(401, 'SESSION_INVALID', message),
+  tooLarge: (maxBytes: number) =>
+    new MockHttpError(413, 'PAYLOAD_TOO_LARGE', `Request body is larger than ${maxBytes} bytes`, undefined, { maxBytes }),
+  notJson: (message: string) => new MockHttpError(415, 'UNSUPPORTED_MEDIA_TYPE', message),
 };

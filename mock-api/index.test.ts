@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMockApi, seedIds } from './index';
-import { apiOrigin, call, requestIdPattern, tokensOf } from './test_support';
+import { createMockApi, maxBodyBytes, seedIds, type MockApi } from './index';
+import { apiOrigin, apiRequest, at, call, exchange, requestIdPattern, tokensOf, type RawBody } from './test_support';
 
 describe('answers of the fake API', () => {
   it('wraps a success in "data" and a failure in the error body with a request id', async () => {
@@ -158,5 +158,87 @@ describe('controls', () => {
     const fresh = api.controls.signIn();
     const contacts = await call(api, 'GET', '/users/students/trusted-contacts', { token: fresh.accessToken });
     expect(contacts.json).toMatchObject({ data: [{ id: 'tc_noura_mother', relationship: 'mother' }] });
+  });
+});
+
+describe('what the server takes as a body', () => {
+  const endpoints = [
+    ['POST', '/auth/request-otp'],
+    ['PATCH', '/users/me'],
+    ['PUT', '/users/students/schedule'],
+  ] as const;
+
+  const refusals: readonly (readonly [string, RawBody, number, Record<string, unknown>])[] = [
+    ['a body over the size cap', { rawBody: JSON.stringify({ note: 'x'.repeat(maxBodyBytes) }), contentType: 'application/json' }, 413, { errorCode: 'PAYLOAD_TOO_LARGE' }],
+    ['JSON sent as plain text', { rawBody: '{"fullName":"Noura"}', contentType: 'text/plain;charset=UTF-8' }, 415, { errorCode: 'UNSUPPORTED_MEDIA_TYPE' }],
+    ['JSON without a content type', { rawBody: new TextEncoder().encode('{"fullName":"Noura"}') }, 415, { errorCode: 'UNSUPPORTED_MEDIA_TYPE' }],
+    ['a form', { rawBody: 'fullName=Noura', contentType: 'application/x-www-form-urlencoded' }, 415, { errorCode: 'UNSUPPORTED_MEDIA_TYPE' }],
+    ['JSON cut short', { rawBody: '{"fullName":', contentType: 'application/json' }, 415, { errorCode: 'UNSUPPORTED_MEDIA_TYPE' }],
+    ['JSON declared in another charset', { rawBody: '{}', contentType: 'application/json; charset=iso-8859-1' }, 415, { errorCode: 'UNSUPPORTED_MEDIA_TYPE' }],
+    ['bytes that are not UTF-8', { rawBody: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), contentType: 'application/json' }, 415, { errorCode: 'UNSUPPORTED_MEDIA_TYPE' }],
+    ['a text with half a surrogate pair', { rawBody: '{"fullName":"\\ud800"}', contentType: 'application/json' }, 422, { errorCode: 'VALIDATION_FAILED', field: 'fullName', details: [{ field: 'fullName' }] }],
+    ['such a text deep inside', { rawBody: '{"entries":[{"termLabel":"a\\udc00b"}]}', contentType: 'application/json' }, 422, { errorCode: 'VALIDATION_FAILED', field: 'entries.0.termLabel' }],
+    ['such a text as a key', { rawBody: '{"\\udbff":1}', contentType: 'application/json' }, 422, { errorCode: 'VALIDATION_FAILED' }],
+  ];
+
+  describe.each(endpoints)('%s %s', (method, path) => {
+    it.each(refusals)('refuses %s before the route reads it', async (_case, body, status, error) => {
+      const api = createMockApi();
+      const { accessToken } = api.controls.signIn();
+      const answer = await exchange(api, apiRequest(method, path, { token: accessToken, ...body }));
+      expect(answer.status).toBe(status);
+      expect(answer.json).toMatchObject({ ...error, requestId: answer.requestId });
+      expect(answer.requestId).toMatch(requestIdPattern);
+    });
+  });
+
+  it('takes whole Unicode, a named UTF-8 charset, a structured JSON type and no body at all', async () => {
+    const api = createMockApi();
+    const { accessToken } = api.controls.signIn();
+    const name = 'نورة 🌸';
+    for (const contentType of ['application/json; charset=UTF-8', 'application/merge-patch+json']) {
+      const saved = await exchange(api, apiRequest('PATCH', '/users/me', { token: accessToken, rawBody: JSON.stringify({ fullName: name }), contentType }));
+      expect(saved).toMatchObject({ status: 200, json: { data: { fullName: name } } });
+    }
+    const nearCap = JSON.stringify({ fullName: name, note: 'x'.repeat(maxBodyBytes - 60) });
+    expect((await exchange(api, apiRequest('PATCH', '/users/me', { token: accessToken, rawBody: nearCap, contentType: 'application/json' }))).status).toBe(200);
+    expect((await exchange(api, apiRequest('POST', '/auth/logout', { token: accessToken }))).status).toBe(200);
+  });
+
+  it('a deeply nested body is answered, not a crash', async () => {
+    const api = createMockApi();
+    const depth = 20_000;
+    const rawBody = `${'['.repeat(depth)}"\\ud800"${']'.repeat(depth)}`;
+    const answer = await exchange(api, apiRequest('POST', '/auth/request-otp', { rawBody, contentType: 'application/json' }));
+    expect(answer.status).toBe(422);
+  });
+});
+
+describe('request ids', () => {
+  const prepared = (api: MockApi, body?: unknown) =>
+    api.controls.failNext({ path: '/geography/regions', status: 503, ...(body === undefined ? {} : { body }) });
+  const cases: readonly (readonly [string, (api: MockApi, token: string) => Request])[] = [
+    ['a success', (_api, token) => apiRequest('GET', '/users/me', { token })],
+    ['a refusal by a route', (_api, token) => apiRequest('PATCH', '/users/me', { token, body: { email: 'no' } })],
+    ['a request without a token', () => apiRequest('GET', '/users/me')],
+    ['an unknown route', (_api, token) => apiRequest('GET', '/nothing-here', { token })],
+    ['a path outside the API', () => new Request(`${apiOrigin}/elsewhere`)],
+    ['a prepared failure', (api) => (prepared(api), apiRequest('GET', '/geography/regions'))],
+    ['a prepared answer of any shape', (api) => (prepared(api, ['odd']), apiRequest('GET', '/geography/regions'))],
+    ['a control', () => new Request(`${apiOrigin}/__mock/calls`)],
+    ['a refused control', () => new Request(`${apiOrigin}/__mock/control`, { method: 'POST', body: '{"action":"explode"}' })],
+    ['an unknown control', () => new Request(`${apiOrigin}/__mock/nothing-here`)],
+  ];
+
+  it.each(cases)('%s carries its own request id, the same one its error body names', async (_case, request) => {
+    const api = createMockApi();
+    const { accessToken } = api.controls.signIn();
+    const answers = [await exchange(api, request(api, accessToken)), await exchange(api, request(api, accessToken))];
+    for (const answer of answers) {
+      expect(answer.requestId).toMatch(requestIdPattern);
+      const bodyId = at(answer.json, 'requestId');
+      if (bodyId !== undefined) expect(bodyId).toBe(answer.requestId);
+    }
+    expect(answers[0]?.requestId).not.toBe(answers[1]?.requestId);
   });
 });

@@ -3,8 +3,9 @@
 // Test and demo equipment only: it never ships in the app bundle.
 import { Hono } from 'hono';
 import { bearerGuard } from './bearer_guard';
+import { bodyGuard, maxBodyBytes } from './body_guard';
 import { apiBasePath, ControlPanel, type MockCall, type MockControls } from './controls';
-import { errorResponse, MockHttpError } from './http_error';
+import { errorResponse, MockHttpError, newRequestId, withRequestId } from './http_error';
 import type { MockEnv, MockWorld } from './mock_world';
 import { authRoutes } from './routes/auth';
 import { campusRequestsRoutes } from './routes/campus_requests';
@@ -20,6 +21,9 @@ import { usersRoutes } from './routes/users';
 import { defaultOtpCode, defaultSeed } from './seed';
 import { MockStore, type MockSeed } from './store';
 
+export { maxBodyBytes } from './body_guard';
+export { requestIdHeader } from './http_error';
+export { otpLimits } from './routes/auth';
 export { defaultOtpCode, defaultSeed, seedIds, type SeedIds } from './seed';
 export type {
   MockCall,
@@ -39,6 +43,11 @@ export interface MockApiOptions {
   readonly otpCode?: string;
   /** Lifetime of access tokens; 15 minutes by default. */
   readonly accessTokenTtlSeconds?: number;
+  /**
+   * The server's clock in milliseconds since the epoch: token and code lifetimes and the code
+   * limits' window run on it. `Date.now` by default, so fake timers move it too.
+   */
+  readonly now?: () => number;
 }
 
 /** Request → Response; a second argument is either a RequestInit or the Node server's bindings. */
@@ -59,6 +68,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     store: new MockStore(seed),
     otpCode: options.otpCode ?? defaultOtpCode,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900,
+    now: options.now ?? (() => Date.now()),
   };
   const controls = new ControlPanel(world);
   const api = buildApi(world);
@@ -66,10 +76,18 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
 
   async function handle(input: string | URL | Request, second?: unknown): Promise<Response> {
     const request = typeof input === 'string' || input instanceof URL ? new Request(input, requestInitOf(second)) : input;
+    // Every answer names its request, the controls' and the prepared failures' included, so a
+    // report from the field can always be matched with the server's log.
+    const requestId = newRequestId();
+    return withRequestId(await answer(request, second, requestId), requestId);
+  }
+
+  async function answer(request: Request, second: unknown, requestId: string): Promise<Response> {
+    const env = { requestId };
     const { pathname, searchParams } = new URL(request.url);
-    if (pathname === '/__mock' || pathname.startsWith('/__mock/')) return controlApp.fetch(request);
+    if (pathname === '/__mock' || pathname.startsWith('/__mock/')) return controlApp.fetch(request, env);
     if (pathname !== apiBasePath && !pathname.startsWith(`${apiBasePath}/`)) {
-      return errorResponse(new MockHttpError(404, 'NOT_FOUND', `Not an API path: ${pathname}`));
+      return errorResponse(new MockHttpError(404, 'NOT_FOUND', `Not an API path: ${pathname}`), requestId);
     }
     const method = request.method.toUpperCase();
     const path = pathname.slice(apiBasePath.length) || '/';
@@ -81,7 +99,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     }
     const wait = controls.takeDelay(method, path);
     if (wait > 0) await sleep(wait, request.signal);
-    return controls.takeFailure(method, path) ?? api.fetch(request);
+    return controls.takeFailure(method, path, requestId) ?? api.fetch(request, env);
   }
 
   return { fetch: handle, controls, store: world.store };
@@ -89,6 +107,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
 
 function buildApi(world: MockWorld): Hono<MockEnv> {
   const api = new Hono<MockEnv>().basePath(apiBasePath);
+  api.use('*', bodyGuard());
   api.use('*', bearerGuard(world, apiBasePath));
   api.route('/auth', authRoutes(world));
   api.route('/users/students/profile', profileRoutes(world));
@@ -100,16 +119,23 @@ function buildApi(world: MockWorld): Hono<MockEnv> {
   api.route('/geography', placesRoutes(world));
   api.route('/notifications', notificationsRoutes(world));
   api.route('/subscriptions', subscriptionsRoutes(world));
-  api.notFound((c) => errorResponse(new MockHttpError(404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`)));
-  api.onError((error) =>
-    errorResponse(error instanceof MockHttpError ? error : new MockHttpError(500, 'INTERNAL_ERROR', `Mock API failure: ${error.message}`)),
+  api.notFound((c) =>
+    errorResponse(new MockHttpError(404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`), c.env.requestId),
+  );
+  api.onError((error, c) =>
+    errorResponse(
+      error instanceof MockHttpError ? error : new MockHttpError(500, 'INTERNAL_ERROR', `Mock API failure: ${error.message}`),
+      c.env.requestId,
+    ),
   );
   return api;
 }
 
 async function describeCall(request: Request, method: string, path: string, query: URLSearchParams): Promise<MockCall> {
   let body: unknown = null;
-  if (method !== 'GET' && method !== 'HEAD' && request.body !== null) {
+  // A body declared over the cap is refused unread, and the log doesn't read it either.
+  const tooLarge = Number(request.headers.get('content-length') ?? '0') > maxBodyBytes;
+  if (method !== 'GET' && method !== 'HEAD' && request.body !== null && !tooLarge) {
     const text = await request.clone().text();
     if (text !== '') {
       try {

@@ -183,6 +183,8 @@ export interface RefreshTokenRecord {
 export interface PendingOtp {
   readonly code: string;
   readonly expiresAt: number;
+  /** Wrong codes tried against this one so far. */
+  readonly wrongAttempts: number;
 }
 
 /** Everything a student owns, as the seed describes her. */
@@ -239,6 +241,10 @@ export class MockStore {
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
   readonly pendingOtps = new Map<string, PendingOtp>();
+  /** When each phone was last sent codes (milliseconds), oldest first, within the request window. */
+  readonly codeRequests = new Map<string, readonly number[]>();
+  /** Sessions ended because one of their refresh tokens was presented a second time. */
+  readonly replayedSessions = new Set<string>();
 
   constructor(private readonly seed: MockSeed) {
     this.load();
@@ -266,6 +272,8 @@ export class MockStore {
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
+      this.codeRequests,
+      this.replayedSessions,
     ]) {
       map.clear();
     }

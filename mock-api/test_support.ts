@@ -1,5 +1,5 @@
 // A small caller for the fake server's own tests: JSON in, status and decoded JSON out.
-import type { MockApi } from './index';
+import { requestIdHeader, type MockApi } from './index';
 
 export interface CallOptions {
   readonly token?: string;
@@ -14,17 +14,44 @@ export interface CallResult {
 
 export const apiOrigin = 'http://localhost';
 
-export async function call(api: MockApi, method: string, path: string, options: CallOptions = {}): Promise<CallResult> {
+export interface RawBody {
+  /** Sent as given, with no content type unless one is named. */
+  readonly rawBody?: BodyInit;
+  readonly contentType?: string;
+}
+
+/** A request to the API path; a JSON `body` goes out as application/json. */
+export function apiRequest(method: string, path: string, options: CallOptions & RawBody = {}): Request {
   const url = new URL(`/api/v1${path}`, apiOrigin);
   for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, String(value));
-  const headers: Record<string, string> = {};
-  if (options.token) headers['authorization'] = `Bearer ${options.token}`;
-  if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const response = await api.fetch(
-    new Request(url, { method, headers, ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }) }),
-  );
+  const headers = new Headers();
+  if (options.token) headers.set('authorization', `Bearer ${options.token}`);
+  let body: BodyInit | undefined = options.rawBody;
+  if (options.body !== undefined) {
+    headers.set('content-type', 'application/json');
+    body = JSON.stringify(options.body);
+  }
+  if (options.contentType !== undefined) headers.set('content-type', options.contentType);
+  const request = new Request(url, { method, headers, ...(body === undefined ? {} : { body }) });
+  // A text or a Blob body makes the Request name a type of its own; a raw body keeps only the one given.
+  if (options.rawBody !== undefined && options.contentType === undefined) request.headers.delete('content-type');
+  return request;
+}
+
+export interface Exchange extends CallResult {
+  /** The answer's request id header. */
+  readonly requestId: string | null;
+}
+
+export async function exchange(api: MockApi, request: Request): Promise<Exchange> {
+  const response = await api.fetch(request);
   const text = await response.text();
-  return { status: response.status, json: text === '' ? null : JSON.parse(text) };
+  return { status: response.status, json: text === '' ? null : JSON.parse(text), requestId: response.headers.get(requestIdHeader) };
+}
+
+export async function call(api: MockApi, method: string, path: string, options: CallOptions = {}): Promise<CallResult> {
+  const { status, json } = await exchange(api, apiRequest(method, path, options));
+  return { status, json };
 }
 
 /** Asks for a code and verifies it: the answer of verify-otp. */

@@ -50,20 +50,23 @@ export function issueTokens(
 
 export type AccessCheck =
   | { readonly ok: true; readonly userId: string; readonly sessionId: string }
-  | { readonly ok: false; readonly reason: 'missing' | 'unknown' | 'expired' };
+  | { readonly ok: false; readonly reason: 'missing' | 'unknown' | 'expired' | 'replayed' };
 
 export function checkAccessToken(store: MockStore, authorization: string | undefined, now = Date.now()): AccessCheck {
   const match = /^Bearer\s+(\S+)$/i.exec(authorization?.trim() ?? '');
   if (!match?.[1]) return { ok: false, reason: 'missing' };
   const record = store.accessTokens.get(match[1]);
   if (!record || !store.users.has(record.userId)) return { ok: false, reason: 'unknown' };
+  if (store.replayedSessions.has(record.sessionId)) return { ok: false, reason: 'replayed' };
   if (record.expiresAt <= now) return { ok: false, reason: 'expired' };
   return { ok: true, userId: record.userId, sessionId: record.sessionId };
 }
 
 /**
  * Rotates a refresh token: the presented one is spent, a new pair of the same session comes back.
- * A spent, unknown or expired refresh token gives undefined.
+ * A spent, unknown or expired refresh token gives undefined. A spent one also ends its session: a
+ * token seen twice has a copy abroad, and the server can't tell which holder is the student, so
+ * the successor and every access token of the session stop working too.
  */
 export function rotateRefreshToken(
   store: MockStore,
@@ -72,7 +75,12 @@ export function rotateRefreshToken(
   now = Date.now(),
 ): IssuedTokens | undefined {
   const record = store.refreshTokens.get(refreshToken);
-  if (!record || record.used || record.expiresAt <= now || !store.users.has(record.userId)) return undefined;
+  if (!record || store.replayedSessions.has(record.sessionId)) return undefined;
+  if (record.used) {
+    store.replayedSessions.add(record.sessionId);
+    return undefined;
+  }
+  if (record.expiresAt <= now || !store.users.has(record.userId)) return undefined;
   store.refreshTokens.set(refreshToken, { ...record, used: true });
   return issueTokens(store, record.userId, record.sessionId, accessTtlSeconds, now);
 }

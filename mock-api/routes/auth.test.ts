@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi, seedIds } from '../index';
-import { at, call, requestIdPattern, signInByCode, textAt, tokensOf } from '../test_support';
+import { createMockApi, otpLimits, seedIds } from '../index';
+import { at, call, requestIdPattern, signInByCode, textAt, tokensOf, type CallResult } from '../test_support';
 
 function jwtPayload(token: string): unknown {
   const [, payload] = token.split('.');
@@ -30,9 +30,6 @@ describe('sign-in with a one-time code', () => {
     const renewed = await call(api, 'POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
     const second = tokensOf(renewed);
     expect(second.refreshToken).not.toBe(first.refreshToken);
-    const reused = await call(api, 'POST', '/auth/refresh', { body: { refreshToken: first.refreshToken } });
-    expect(reused.status).toBe(401);
-    expect(reused.json).toMatchObject({ errorCode: 'SESSION_INVALID' });
     expect((await call(api, 'GET', '/users/me', { token: second.accessToken })).status).toBe(200);
 
     expect((await call(api, 'POST', '/auth/logout', { token: second.accessToken })).status).toBe(200);
@@ -72,4 +69,118 @@ describe('sign-in with a one-time code', () => {
       });
     },
   );
+});
+
+describe('a refresh token presented twice', () => {
+  const sessionEnded = { status: 401, json: { errorCode: 'SESSION_INVALID', requestId: expect.stringMatching(requestIdPattern) } };
+  const renew = (api: ReturnType<typeof createMockApi>, refreshToken: string) =>
+    call(api, 'POST', '/auth/refresh', { body: { refreshToken } });
+
+  it('ends its whole session: the successor and every access token of it are refused with the session-ended code', async () => {
+    const api = createMockApi();
+    const first = api.controls.signIn();
+    const elsewhere = api.controls.signIn();
+    const second = tokensOf(await renew(api, first.refreshToken));
+
+    expect(await renew(api, first.refreshToken)).toMatchObject(sessionEnded);
+    for (const accessToken of [first.accessToken, second.accessToken]) {
+      expect(await call(api, 'GET', '/users/me', { token: accessToken })).toMatchObject(sessionEnded);
+    }
+    expect(await call(api, 'POST', '/auth/logout', { token: second.accessToken })).toMatchObject(sessionEnded);
+    expect(await renew(api, second.refreshToken)).toMatchObject(sessionEnded);
+    expect(await renew(api, first.refreshToken)).toMatchObject(sessionEnded);
+
+    // Her other session (another phone) is a session of its own and goes on.
+    expect((await call(api, 'GET', '/users/me', { token: elsewhere.accessToken })).status).toBe(200);
+    expect((await renew(api, elsewhere.refreshToken)).status).toBe(200);
+  });
+
+  it('leaves the controls as they were: endSession still finds the session, and reset forgets the replay', async () => {
+    const api = createMockApi();
+    const first = api.controls.signIn();
+    const second = tokensOf(await renew(api, first.refreshToken));
+    await renew(api, first.refreshToken);
+    expect(api.controls.endSession(second.accessToken)).toBe(true);
+    expect((await call(api, 'GET', '/users/me', { token: second.accessToken })).status).toBe(401);
+
+    api.controls.reset();
+    const fresh = api.controls.signIn();
+    expect((await renew(api, fresh.refreshToken)).status).toBe(200);
+  });
+});
+
+describe('limits on codes', () => {
+  const phoneE164 = '+966551112233';
+  const requestCode = (api: ReturnType<typeof createMockApi>, phone = phoneE164) =>
+    call(api, 'POST', '/auth/request-otp', { body: { phoneE164: phone } });
+  const verify = (api: ReturnType<typeof createMockApi>, code: string, phone = phoneE164) =>
+    call(api, 'POST', '/auth/verify-otp', { body: { phoneE164: phone, code } });
+  const wrongCodes = async (api: ReturnType<typeof createMockApi>, times: number, phone = phoneE164) => {
+    const answers: CallResult[] = [];
+    for (let i = 0; i < times; i += 1) answers.push(await verify(api, `00000${i}`, phone));
+    return answers;
+  };
+  const attemptsExceeded = { status: 429, json: { errorCode: 'OTP_ATTEMPTS_EXCEEDED', requestId: expect.stringMatching(requestIdPattern) } };
+  const rateLimited = {
+    status: 429,
+    json: { errorCode: 'RATE_LIMITED', details: { reason: 'otp_requests' }, requestId: expect.stringMatching(requestIdPattern) },
+  };
+
+  it.each([
+    [otpLimits.maxWrongCodes - 1, 200],
+    [otpLimits.maxWrongCodes, 429],
+  ])('after %i wrong codes the right one answers %i', async (wrong, status) => {
+    const api = createMockApi();
+    await requestCode(api);
+    await wrongCodes(api, wrong);
+    expect((await verify(api, '123456')).status).toBe(status);
+  });
+
+  it('the wrong code that voids the code says so at once, and so does every try after it, until a new code is sent', async () => {
+    const api = createMockApi();
+    await requestCode(api);
+    const answers = await wrongCodes(api, otpLimits.maxWrongCodes + 1);
+    expect(answers.map((answer) => at(answer.json, 'errorCode'))).toEqual([
+      ...Array<string>(otpLimits.maxWrongCodes - 1).fill('OTP_INVALID'),
+      'OTP_ATTEMPTS_EXCEEDED',
+      'OTP_ATTEMPTS_EXCEEDED',
+    ]);
+    expect(answers.at(-1)).toMatchObject(attemptsExceeded);
+    // Another number's attempt is its own.
+    await requestCode(api, '+966551112244');
+    expect((await verify(api, '123456', '+966551112244')).status).toBe(200);
+
+    await requestCode(api);
+    expect((await verify(api, '123456')).status).toBe(200);
+  });
+
+  it('a phone gets its codes a few at a time in a window that slides on the server clock; other phones and a reset are free', async () => {
+    let clock = Date.UTC(2026, 0, 4, 8);
+    const api = createMockApi({ now: () => clock });
+    for (let i = 0; i < otpLimits.maxCodeRequests; i += 1) {
+      expect((await requestCode(api)).status).toBe(200);
+      clock += 60_000;
+    }
+    const refused = await requestCode(api);
+    expect(refused).toMatchObject(rateLimited);
+    expect(at(refused.json, 'details', 'retryAfterSeconds')).toBe((otpLimits.codeRequestWindowMs - otpLimits.maxCodeRequests * 60_000) / 1000);
+    expect((await requestCode(api, '+966551112244')).status).toBe(200);
+    // A refused request sends nothing, so it does not count: the first code's slot frees on time.
+    clock = Date.UTC(2026, 0, 4, 8) + otpLimits.codeRequestWindowMs - 1;
+    expect(await requestCode(api)).toMatchObject(rateLimited);
+    clock += 1;
+    expect((await requestCode(api)).status).toBe(200);
+    expect(await requestCode(api)).toMatchObject(rateLimited);
+
+    api.controls.reset();
+    expect((await requestCode(api)).status).toBe(200);
+  });
+
+  it('a code lives five minutes on the server clock', async () => {
+    let clock = Date.UTC(2026, 0, 4, 8);
+    const api = createMockApi({ now: () => clock });
+    await requestCode(api);
+    clock += 5 * 60_000;
+    expect(await verify(api, '123456')).toMatchObject({ status: 422, json: { errorCode: 'OTP_INVALID' } });
+  });
 });

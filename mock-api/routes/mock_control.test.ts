@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMockApi, seedIds } from '../index';
-import { textAt } from '../test_support';
+import { createMockApi, maxBodyBytes, requestIdHeader, seedIds } from '../index';
+import { requestIdPattern, textAt } from '../test_support';
 
 // The dev and preview servers mount the fake API exactly like this.
 async function serve() {
@@ -50,5 +50,25 @@ describe('controls over HTTP', () => {
     const refused = await post('/__mock/control', { action: 'explode' });
     expect(refused.status).toBe(422);
     expect(await refused.json()).toMatchObject({ errorCode: 'FIELD_INVALID', field: 'action' });
+  });
+
+  it('an unknown control answers 404 with the error body, under the request id of its header', async () => {
+    const { origin } = await serve();
+    const answer = await fetch(`${origin}/__mock/nothing-here`);
+    expect(answer.status).toBe(404);
+    const id = answer.headers.get(requestIdHeader);
+    expect(id).toMatch(requestIdPattern);
+    expect(await answer.json()).toMatchObject({ errorCode: 'NOT_FOUND', requestId: id });
+  });
+
+  it('over HTTP a body over the cap is refused with 413', async () => {
+    const { origin } = await serve();
+    const answer = await fetch(`${origin}/api/v1/auth/request-otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneE164: '+966551112233', note: 'x'.repeat(2 * maxBodyBytes) }),
+    });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toMatchObject({ errorCode: 'PAYLOAD_TOO_LARGE', requestId: answer.headers.get(requestIdHeader) });
   });
 });

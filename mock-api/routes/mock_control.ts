@@ -7,6 +7,7 @@
 import { Hono } from 'hono';
 import { matchesPath, type ControlPanel, type MockRequestMatcher } from '../controls';
 import { errorResponse, failures, MockHttpError } from '../http_error';
+import type { MockEnv } from '../mock_world';
 import { optionalBoolean, optionalText, readBody, requiredNumber, requiredText, type JsonObject } from '../validate';
 
 function readMatcher(body: JsonObject): MockRequestMatcher {
@@ -19,8 +20,8 @@ function readMatcher(body: JsonObject): MockRequestMatcher {
   };
 }
 
-export function mockControlRoutes(controls: ControlPanel): Hono {
-  const app = new Hono().basePath('/__mock');
+export function mockControlRoutes(controls: ControlPanel): Hono<{ Bindings: MockEnv['Bindings'] }> {
+  const app = new Hono<{ Bindings: MockEnv['Bindings'] }>().basePath('/__mock');
 
   app.post('/control', async (c) => {
     const body = await readBody(c);
@@ -92,11 +93,10 @@ export function mockControlRoutes(controls: ControlPanel): Hono {
     return c.json({ data: method === undefined ? calls : calls.filter((call) => call.method === method) });
   });
 
-  app.notFound((c) => c.json({ errorCode: 'NOT_FOUND', message: `No mock control at ${c.req.path}` }, 404));
-  app.onError((error) => {
-    if (error instanceof MockHttpError) return errorResponse(error);
-    return errorResponse(new MockHttpError(500, 'INTERNAL_ERROR', error.message));
-  });
+  app.notFound((c) => errorResponse(new MockHttpError(404, 'NOT_FOUND', `No mock control at ${c.req.path}`), c.env.requestId));
+  app.onError((error, c) =>
+    errorResponse(error instanceof MockHttpError ? error : new MockHttpError(500, 'INTERNAL_ERROR', error.message), c.env.requestId),
+  );
 
   return app;
 }

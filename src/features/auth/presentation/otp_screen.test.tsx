@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultOtpCode, seedIds } from '@mock/index';
+import { defaultOtpCode, otpLimits, seedIds } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
 import { friendlyError } from '@/core/errors/friendly_error';
 import { networkErrorText } from '@/core/errors/error_catalogue';
@@ -271,4 +271,80 @@ describe('the resend countdown', () => {
     await wait(1_000);
     expect(screen.getByRole('button', { name: 'إعادة إرسال الرمز' })).toBeEnabled();
   });
+});
+
+describe('the server\'s limits on codes, in her language', () => {
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const texts = {
+    ar: {
+      field: 'رمز التحقق',
+      refused: codeRefused,
+      resend: 'إعادة إرسال الرمز',
+      sent: 'أُرسل رمز تحقق جديد',
+      tooManyTries: 'تم تجاوز عدد المحاولات. يرجى طلب رمز جديد.',
+      tooManyCodes: 'تم طلب رموز كثيرة. يرجى المحاولة بعد 15 دقيقة.',
+    },
+    en: {
+      field: 'Verification code',
+      refused: 'The code is incorrect or has expired. Check it or request a new one.',
+      resend: 'Resend code',
+      sent: 'A new verification code was sent',
+      tooManyTries: 'Too many attempts. Request a new code.',
+      tooManyCodes: 'Too many codes requested. Try again in 15 minutes.',
+    },
+  } as const;
+  type Texts = (typeof texts)[keyof typeof texts];
+
+  /** Wrong codes until the server voids the code, then the right one: refused the same way. */
+  async function tryWrongCodes(app: ScreenApp, t: Texts) {
+    const input = () => screen.getByLabelText(t.field, { selector: 'input' });
+    const answered = async (count: number) =>
+      vi.waitFor(() => {
+        expect(verifyCalls(app)).toHaveLength(count);
+        expect(errorLine()).not.toBeNull();
+      });
+    for (let tried = 1; tried < otpLimits.maxWrongCodes; tried += 1) {
+      fireEvent.change(input(), { target: { value: `00000${tried}` } });
+      await answered(tried);
+      expect(errorLine()).toHaveTextContent(t.refused);
+    }
+    fireEvent.change(input(), { target: { value: '999999' } });
+    await answered(otpLimits.maxWrongCodes);
+    expect(errorLine()).toHaveTextContent(t.tooManyTries);
+    fireEvent.change(input(), { target: { value: defaultOtpCode } });
+    await answered(otpLimits.maxWrongCodes + 1);
+    expect(errorLine()).toHaveTextContent(t.tooManyTries);
+    expect(app.container.read(authProvider)).toBeNull();
+    expect(app.location()).toBe('/verify');
+  }
+
+  /** New codes, each when the countdown allows, until the number has had its codes for the window. */
+  async function resendTooOften(app: ScreenApp, t: Texts) {
+    // The form asked for the first code before the screen opened.
+    for (let sent = 1; sent < otpLimits.maxCodeRequests; sent += 1) {
+      await wait(30_000);
+      await act(() => fireEvent.click(screen.getByRole('button', { name: t.resend })));
+      await app.settle();
+      expect(toast()).toHaveTextContent(t.sent);
+      expect(errorLine()).toBeNull();
+    }
+    await wait(30_000);
+    await act(() => fireEvent.click(screen.getByRole('button', { name: t.resend })));
+    await app.settle();
+    expect(errorLine()).toHaveTextContent(t.tooManyCodes);
+    expect(app.api.controls.callsTo('POST', '/auth/request-otp')).toHaveLength(otpLimits.maxCodeRequests);
+  }
+
+  const situations = [
+    { situation: `${otpLimits.maxWrongCodes} wrong codes`, fakeTimers: false, run: tryWrongCodes },
+    { situation: 'a resend beyond the codes a number may have', fakeTimers: true, run: resendTooOften },
+  ] as const;
+
+  it.each((['ar', 'en'] as const).flatMap((lang) => situations.map((s) => ({ lang, ...s }))))(
+    '$situation ($lang): the limit\'s own sentence under the boxes',
+    async ({ lang, fakeTimers, run }) => {
+      const app = await openCodeScreen({ lang, fakeTimers });
+      await run(app, texts[lang]);
+    },
+  );
 });
