@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
+import { readAppConfig } from './src/core/config/app_config';
+import { contentSecurityPolicy, securityHeaders } from './scripts/content_security_policy';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 4181);
+// The gallery is built with the policy of these settings; its server sends the same one.
+const galleryHeaders = securityHeaders(contentSecurityPolicy(readAppConfig(process.env)));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,6 +40,7 @@ export default defineConfig({
     // The test-only kit gallery, built apart from the app.
     {
       command: `node scripts/serve_static.mjs dist-gallery ${galleryPort}`,
+      env: { SERVE_HEADERS: JSON.stringify(galleryHeaders) },
       url: `http://127.0.0.1:${galleryPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

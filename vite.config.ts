@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import react from '@vitejs/plugin-react';
 import type { createMockApi } from './mock-api/index';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite';
 
 // Dev and preview serve the fake REST API on the app's own origin, so the browser makes real
@@ -23,6 +24,9 @@ function mockApi(): Plugin {
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const url = req.url ?? '';
     if (!url.startsWith('/api/v1') && !url.startsWith('/__mock')) return next();
+    // Set before the mock answers, so its errors (and a failure to load it) carry it too: no
+    // answer of the API, tokens included, is kept by the browser or a proxy.
+    res.setHeader('Cache-Control', 'no-store');
     listener ??= loadListener().catch((error: unknown) => {
       listener = undefined;
       throw error;
@@ -37,7 +41,8 @@ function mockApi(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()])],
+  // The policy's headers come before the mock API, so its answers carry them too.
+  plugins: [react(), ...contentSecurityPolicyPlugin(), ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Browser, type Locator } from '@playwright/test';
+import type { Browser, Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openPhoneContext, scanForSeriousViolations, type Lang } from './support';
 
 // The kit gallery, served by its own web server (a separate build, never the app's).

@@ -1,7 +1,8 @@
 // In a real browser, in both languages: an address that names another host never takes the
 // student out of the app, the set-up page has no back that leads nowhere and the browser's back
 // does not bounce on it, and the code page opened without a number sends her to sign in.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { routeTable } from '@/core/router/route_table';
 import { endingIn, loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';

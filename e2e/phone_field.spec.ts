@@ -1,6 +1,7 @@
 // The phone field of the sign-in form in a real browser, in both languages: what she types key by
 // key, edits in the middle or composes on her keyboard is the number the code is requested for.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { endingIn, loadMockApi, openPhoneContext } from './support';
 

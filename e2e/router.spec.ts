@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { routeTable } from '@/core/router/route_table';
 import { endingIn, mockSession } from './support';

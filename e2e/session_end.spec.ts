@@ -2,7 +2,8 @@
 // student has made her choices on the set-up screen when her access token runs out and the
 // server refuses to renew it. She is told, signs in again with her number, and her choices are
 // still there.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { endingIn, mockSession, openPhoneContext, seedStoredState } from './support';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { routeTable } from '@/core/router/route_table';
 import { endingIn, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang } from './support';

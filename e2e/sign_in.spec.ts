@@ -1,7 +1,8 @@
 // The sign-in road in a real browser, in both languages, against the mock API of the preview
 // server: the first run from the splash to set-up, the second run straight home, and a returning
 // student's sign-in. Every screen is photographed and scanned for accessibility on the way.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { routeTable } from '@/core/router/route_table';
 import { createMockAccount, endingIn, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('starts in Arabic, right to left, when nothing is stored', async ({ page }) => {

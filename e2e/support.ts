@@ -1,15 +1,15 @@
 // What the browser tests share: sessions made by the mock API, a phone of their own to scan with
 // axe, and the accessibility findings that fail a test.
 import AxeBuilder from '@axe-core/playwright';
-import {
-  expect,
-  type APIResponse,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  type PlaywrightWorkerArgs,
-  type TestInfo,
+import type {
+  APIResponse,
+  Browser,
+  BrowserContext,
+  Page,
+  PlaywrightWorkerArgs,
+  TestInfo,
 } from '@playwright/test';
+import { expect, guardAgainstPolicyViolations } from './fixtures';
 
 export type Lang = 'ar' | 'en';
 
@@ -61,7 +61,8 @@ export async function mockSession(
 
 /**
  * A phone-sized context of its own in the language under test: AxeBuilder needs a page of a
- * context made here, not the fixture's page. The caller closes the context.
+ * context made here, not the fixture's page. It is under the running test's policy tripwire.
+ * The caller closes the context.
  */
 export async function openPhoneContext(browser: Browser, lang: Lang, options: { readonly baseURL?: string } = {}) {
   const context = await browser.newContext({
@@ -73,6 +74,7 @@ export async function openPhoneContext(browser: Browser, lang: Lang, options: { 
     locale: lang === 'ar' ? 'ar-SA' : 'en-US',
     reducedMotion: 'reduce',
   });
+  await guardAgainstPolicyViolations(context);
   return { context, page: await context.newPage() };
 }
 

@@ -1,7 +1,8 @@
 // In a real browser, in both languages: a toast floats clear of the screen's main action and never
 // takes its taps; the small controls of the location screen have full-size hit areas; the language
 // pill keeps its inset from the edge; the brand mark costs at most one request per page load.
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { createMockAccount, endingIn, mockSession, openPhoneContext, type Lang } from './support';
 

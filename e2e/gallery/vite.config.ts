@@ -2,10 +2,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from '../../scripts/content_security_policy_plugin.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  // Built under the app's policy, so the gallery's tests hold its parts to it as well.
+  plugins: [react(), ...contentSecurityPolicyPlugin()],
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   resolve: {
     alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) },
