@@ -87,8 +87,17 @@ for (const l of langs) {
   test.describe(`navigation safety in ${l.lang}`, () => {
     test('a signed-in student who opens an address naming another host stays in the app', async ({ browser, baseURL }) => {
       await withApp(browser, baseURL, l.lang, true, async ({ page, appOrigin, leaks }) => {
-        // The browser itself turns "/\" into "//" before the app sees the address.
-        for (const address of ['//elsewhere.example', '/\\elsewhere.example', '/%2F%2Felsewhere.example', '///elsewhere.example']) {
+        // The browser itself turns "/\" and "\\" into "//", and drops a tab between two slashes,
+        // before the app sees the address.
+        const addresses = [
+          '//elsewhere.example',
+          '/\\elsewhere.example',
+          '\\\\elsewhere.example',
+          '/\t/elsewhere.example',
+          '/%2F%2Felsewhere.example',
+          '///elsewhere.example',
+        ];
+        for (const address of addresses) {
           await page.goto(`${appOrigin}${address}`);
           await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
           await expect(page).toHaveURL(`${appOrigin}${paths.home()}`);

@@ -10,6 +10,10 @@ export interface FirebaseWebConfig {
   readonly storageBucket?: string;
 }
 
+/** The build a crash report came from: the dev server, a test build for QA, or the released build. */
+export const appFlavors = ['development', 'qa', 'production'] as const;
+export type AppFlavor = (typeof appFlavors)[number];
+
 export interface AppConfig {
   /** Ends in "/api/v1". Relative to the page's origin when no deployment URL is set (the mock API). */
   readonly apiBaseUrl: string;
@@ -21,6 +25,11 @@ export interface AppConfig {
   /** Where crash reports are posted in production; without it they stay on the debug console. */
   readonly crashReportUrl: string | null;
   readonly isProduction: boolean;
+  /**
+   * `VITE_APP_FLAVOR`; without it, or with a word that is none of the three, the build's own
+   * mode decides: "production" for a production build, "development" for the dev server.
+   */
+  readonly flavor: AppFlavor;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -31,6 +40,7 @@ function text(env: Env, key: string): string | null {
 }
 
 export function readAppConfig(env: Env): AppConfig {
+  const isProduction = env['PROD'] === true;
   const firebaseApiKey = text(env, 'VITE_FIREBASE_API_KEY');
   const firebaseAppId = text(env, 'VITE_FIREBASE_APP_ID');
   const firebaseProjectId = text(env, 'VITE_FIREBASE_PROJECT_ID');
@@ -54,6 +64,12 @@ export function readAppConfig(env: Env): AppConfig {
     firebase,
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     crashReportUrl: text(env, 'VITE_CRASH_REPORT_URL'),
-    isProduction: env['PROD'] === true,
+    isProduction,
+    flavor: flavorOf(text(env, 'VITE_APP_FLAVOR'), isProduction),
   };
+}
+
+function flavorOf(setting: string | null, isProduction: boolean): AppFlavor {
+  const named = appFlavors.find((flavor) => flavor === setting?.toLowerCase());
+  return named ?? (isProduction ? 'production' : 'development');
 }

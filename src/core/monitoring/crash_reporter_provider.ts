@@ -1,3 +1,4 @@
+import type { AppFlavor } from '@/core/config/app_config';
 import { appConfigProvider } from '@/core/config/app_config_provider';
 import { provider } from '@/core/providers';
 import { ConsoleCrashReporter } from './console_crash_reporter';
@@ -22,8 +23,7 @@ export const crashCollectionEnabledProvider = provider<boolean>(
   { name: 'crashCollectionEnabledProvider' },
 );
 
-/** The custom key "flavor" of every report. */
-export const buildFlavorProvider = provider<string>(
-  (ref) => (ref.read(appConfigProvider).isProduction ? 'production' : 'development'),
-  { name: 'buildFlavorProvider' },
-);
+/** The custom key "flavor" of every report: the build's setting, read once with the rest of the config. */
+export const buildFlavorProvider = provider<AppFlavor>((ref) => ref.read(appConfigProvider).flavor, {
+  name: 'buildFlavorProvider',
+});

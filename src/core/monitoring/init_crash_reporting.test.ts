@@ -53,6 +53,18 @@ describe('initCrashReporting', () => {
     expect(reporter.flags).toEqual({ enabled: true, keys: { flavor: 'development' } });
   });
 
+  it.each<[string, TestEnv, string]>([
+    ['a production build without the setting is "production"', { PROD: true }, 'production'],
+    ['a QA build says so', { PROD: true, VITE_APP_FLAVOR: 'qa' }, 'qa'],
+    ['the setting is read without regard to case or blanks', { PROD: true, VITE_APP_FLAVOR: ' QA ' }, 'qa'],
+    ['the dev server may be told it is production', { VITE_APP_FLAVOR: 'production' }, 'production'],
+    ['an unknown word falls back to a production build\'s default', { PROD: true, VITE_APP_FLAVOR: 'staging' }, 'production'],
+    ['an unknown word falls back to the dev server\'s default', { VITE_APP_FLAVOR: 'staging' }, 'development'],
+  ])('the flavour is a build-time setting: %s', async (_case, env, flavor) => {
+    const { reporter } = await started(env);
+    expect(reporter.flags.keys).toEqual({ flavor });
+  });
+
   it("keeps the user identifier equal to the session token's subject, and empty at once after sign-out", async () => {
     const { world, reporter } = await started();
     expect(reporter.user).toBe('');

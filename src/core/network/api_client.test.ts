@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMockApi } from '@mock/index';
 import { testWorld } from '@/testing/test_world';
 import { ApiError } from './api_error';
-import type { ApiClient } from './api_client';
+import { writeAnswerTimeoutMs, type ApiClient } from './api_client';
 import { dioProvider } from './dio_provider';
 import type { HttpFetch } from './http_fetch';
 
 const mock = createMockApi();
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function clientOver(fetch: HttpFetch): ApiClient {
   return testWorld({ fetch }).container.read(dioProvider);
@@ -83,6 +86,74 @@ describe('the typed error of a failed request', () => {
     expect(String(error)).toBe('ApiError(badResponse 404) POST /auth/nowhere');
     expect(error.message).toBe('POST /auth/nowhere failed (badResponse 404)');
     expect(error.request).toEqual({ method: 'POST', path: '/auth/nowhere', extras: {} });
+  });
+});
+
+describe('how long a request may wait for its answer', () => {
+  // The real client against the mock API, signed in, with every answer held back by the mock.
+  const writes: readonly [string, (client: ApiClient) => Promise<unknown>, string][] = [
+    ['POST', (client) => client.post('/auth/request-otp', { phoneE164: '+966551234567' }), '/auth/request-otp'],
+    ['PUT', (client) => client.put('/users/me/device-tokens', { token: 'device-1', provider: 'fcm', platform: 'web' }), '/users/me/device-tokens'],
+    ['PATCH', (client) => client.patch('/users/me', { fullName: 'هلا ناصر الفارس' }), '/users/me'],
+    ['DELETE', (client) => client.delete('/users/me/device-tokens/device-1'), '/users/me/device-tokens/:token'],
+  ];
+
+  function signedInClient() {
+    vi.useFakeTimers();
+    const world = testWorld({ session: 'signedIn' });
+    return { api: world.api, client: world.container.read(dioProvider) };
+  }
+
+  /** The request's outcome, noted as soon as it settles, so a test can ask whether it has yet. */
+  function watched(promise: Promise<unknown>) {
+    const state: { settled: null | { ok: true; value: unknown } | { ok: false; error: unknown } } = { settled: null };
+    promise.then(
+      (value) => (state.settled = { ok: true, value }),
+      (error: unknown) => (state.settled = { ok: false, error }),
+    );
+    return state;
+  }
+
+  it.each(writes)('a %s answered after 12 s succeeds: a slow save is no lost connection', async (method, send, path) => {
+    const { api, client } = signedInClient();
+    api.controls.delay({ method, path, ms: 12_000 });
+    const request = watched(send(client));
+    await vi.advanceTimersByTimeAsync(11_999);
+    expect(request.settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.settled).toMatchObject({ ok: true, value: { status: 200 } });
+  });
+
+  it('a read still ends as a connection time-out after 10 s', async () => {
+    const { api, client } = signedInClient();
+    api.controls.delay({ method: 'GET', path: '/users/me', ms: 12_000 });
+    const request = watched(client.get('/users/me'));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(request.settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.settled).toMatchObject({ ok: false, error: { kind: 'connectionTimeout' } });
+  });
+
+  it('a write whose answer never comes ends after a minute, not before', async () => {
+    const { api, client } = signedInClient();
+    api.controls.delay({ method: 'PATCH', path: '/users/me', ms: 10 * 60_000 });
+    const request = watched(client.patch('/users/me', { fullName: 'هلا ناصر الفارس' }));
+    await vi.advanceTimersByTimeAsync(writeAnswerTimeoutMs - 1);
+    expect(request.settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.settled).toMatchObject({ ok: false, error: { kind: 'connectionTimeout' } });
+  });
+
+  it.each([
+    ['a write', (client: ApiClient) => client.patch('/users/me', { fullName: 'هلا ناصر الفارس' }), 'PATCH', '/users/me'],
+    ['a read', (client: ApiClient) => client.get('/users/me'), 'GET', '/users/me'],
+  ])('%s while the browser is offline fails at once as a connection error, and nothing is sent', async (_, send, method, path) => {
+    const { api, client } = signedInClient();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const request = watched(send(client));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request.settled).toMatchObject({ ok: false, error: { kind: 'connectionError' } });
+    expect(api.controls.callsTo(method, path)).toHaveLength(0);
   });
 });
 

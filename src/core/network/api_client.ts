@@ -1,7 +1,9 @@
 // The typed face of the HTTP client that repositories use: a path relative to the API base URL,
 // an optional query and JSON body in, the status and decoded JSON body out, and every failure as
-// the app's typed error. Options shared by both clients: 10-second limit (see to_api_error.ts),
-// no retries, any status outside 200–299 fails, no default headers, redirects followed.
+// the app's typed error. Options shared by both clients: a read must see its answer begin within
+// 10 seconds (see to_api_error.ts), a write within a minute; nothing is sent while the browser
+// knows it is offline; no retries, any status outside 200–299 fails, no default headers,
+// redirects followed.
 import ky, { type Hooks, type KyInstance, type Options } from 'ky';
 import { ApiCall, type ApiExtras, type ApiMethod, type ApiQuery } from './api_call';
 import { callOption, type CallCarrier } from './call_option';
@@ -9,7 +11,21 @@ import { decodeBody } from './decode_body';
 import type { HttpFetch } from './http_fetch';
 import { toApiError } from './to_api_error';
 
+/**
+ * How long a read waits for its answer to begin. fetch can't tell a slow connection from a slow
+ * answer, so this one limit stands for the connection's.
+ */
 export const connectTimeoutMs = 10_000;
+
+/**
+ * How long a write waits for its answer to begin. A write that went out may be under way on the
+ * server (a payment, a save), and cutting it at the connection limit would call a slow success
+ * "couldn't reach the server" while it lands; this only keeps a lost answer from being awaited
+ * for ever. A write with no way to the server still fails as soon as the browser knows: fetch
+ * rejects a refused connection or an unknown host, and nothing is sent while the browser says it
+ * is offline.
+ */
+export const writeAnswerTimeoutMs = 60_000;
 
 export interface ApiAnswer {
   readonly status: number;
@@ -40,10 +56,18 @@ export class ApiClient {
     const send: CallSender = (call) => this.http(relativeInput(call.path), kyOptions(call));
     this.http = ky.create({
       prefixUrl: config.baseUrl,
-      timeout: connectTimeoutMs,
       retry: 0,
       throwHttpErrors: true,
-      fetch: (input) => config.fetch(input instanceof Request ? input : new Request(input)),
+      fetch: async (input) => {
+        const request = input instanceof Request ? input : new Request(input);
+        if (browserIsOffline()) {
+          // ky waits for the body of an unsent request to be let go, as a failed fetch lets it go.
+          void request.body?.cancel().catch(() => {});
+          // The failure fetch gives when no connection can be made: a connection error.
+          throw new TypeError('the browser is offline');
+        }
+        return config.fetch(request);
+      },
       ...(config.hooks ? { hooks: config.hooks(send) } : {}),
     });
   }
@@ -92,6 +116,11 @@ export class ApiClient {
   }
 }
 
+// Only a false is trusted: a browser that says it is online may still have no way to the server.
+function browserIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 // ky wants the input without its leading "/" when a prefix URL is set.
 function relativeInput(path: string): string {
   return path.replace(/^\/+/, '');
@@ -100,6 +129,7 @@ function relativeInput(path: string): string {
 function kyOptions(call: ApiCall): Options & CallCarrier {
   return {
     method: call.method,
+    timeout: call.method === 'get' ? connectTimeoutMs : writeAnswerTimeoutMs,
     ...(call.body === undefined ? {} : { json: call.body }),
     ...(hasQuery(call.query) ? { searchParams: searchParams(call.query) } : {}),
     ...(call.signal ? { signal: call.signal } : {}),

@@ -1,4 +1,6 @@
-// The secure key store: a few secret strings (the session's tokens) kept on the device.
+// The secure key store: a few secret strings (the session's tokens) kept on the device. "Secure"
+// means out of plain sight, not out of reach: see secure_store_indexeddb.ts for what the
+// browser's store keeps safe and what it can't.
 
 export interface SecureStore {
   /** The stored value, or null when there is none or it can no longer be read. */

@@ -1,7 +1,17 @@
 // The browser's secure key store: IndexedDB records encrypted with AES-GCM under a WebCrypto key
-// that cannot be exported. The key itself lives in the same database as a CryptoKey object, so
-// script on the page can use it but cannot read it out, and a copied database file is useless
-// without the browser profile that holds it.
+// that cannot be exported, kept in the same database as a CryptoKey object.
+//
+// What that protects: no token sits in storage in the clear, so none shows in a listing of the
+// site's storage or in the developer tools; script can use the key but never read its bytes, so
+// it can't carry the key off the device; and a record altered or moved to another name fails to
+// open (the name is bound into each record).
+//
+// What it does not: the key lives in the browser profile beside the data it opens. Anyone with
+// the profile's files (a copied disk, a backup, another program on the computer) has both and
+// can decrypt them. Script running in this origin while the app runs (an injected script, a
+// compromised dependency, an extension allowed on the page) can ask the browser to decrypt with
+// the key and read the tokens just as the app does. The defences against that lie elsewhere: the
+// content-security policy, and server texts shown as text, never as markup.
 import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 import { logger } from '@/core/utils/logger';
 import { MemorySecureStore, type SecureStore } from './secure_store';

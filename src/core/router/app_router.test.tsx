@@ -65,11 +65,13 @@ const memoryAt = (...initialEntries: InitialEntry[]): RouterHistory => ({ kind: 
 const backButton = () => screen.queryByRole('button', { name: 'Go back' });
 
 describe.each(['go', 'push'] as const)('%s never leaves the app', (method) => {
-  it.each(hostileTargets)('%j ends on %j', async (target, inApp) => {
+  it.each(hostileTargets)('%j ends on %j, and the router is only ever handed that', async (target, inApp) => {
     const app = start(memoryAt('/trips/t1'), withProfile);
     await app.settlesAt('/trips/t1');
+    const navigate = vi.spyOn(app.app.router, 'navigate');
     act(() => app.navigator[method](target));
     await app.settlesAt(inApp);
+    expect(navigate.mock.calls.map(([to]) => to)).toEqual([inApp]);
     expect(window.location.origin).toBe(appOrigin);
   });
 });

@@ -30,6 +30,8 @@ export function appDeeplinkOptions(): DeeplinkOptions {
 /** The accepted in-app location for a link text: a path beginning with "/" and the link's query, or null. */
 export function studentDeeplinkLocation(text: string | null | undefined, options: DeeplinkOptions = {}): string | null {
   const trimmed = (text ?? '').trim();
+  // The browser reads a backslash as "/", so "/\host" and "\\host" name another host; no link
+  // of ours holds one anywhere.
   if (trimmed === '' || trimmed.includes('\\')) return null;
   const parts = uriParts.exec(trimmed);
   if (!parts) return null;

@@ -5,13 +5,28 @@ export const hostileTargets: readonly (readonly [target: string, inApp: string])
   ['//evil.example', '/home'],
   ['//evil.example/home', '/home'],
   ['///evil.example', '/home'],
+  // The browser reads a backslash as "/": these name the host too.
   ['/\\evil.example', '/home'],
   ['\\\\evil.example', '/home'],
+  ['\\/evil.example', '/home'],
   ['/\\/evil.example', '/home'],
-  // The browser drops tabs and line breaks before it parses, joining the slashes.
+  // Read slash by slash they would be a page of the app; the browser reads the host "trips".
+  ['/\\trips/t-1', '/home'],
+  ['\\\\trips\\t-1', '/home'],
+  ['/\t/trips/t-1', '/home'],
+  // The browser drops tabs and line breaks before it parses, joining the slashes, and blanks
+  // and control characters before the first one.
   ['/\t/evil.example', '/home'],
   ['/\n/evil.example', '/home'],
+  ['/\r\n/evil.example', '/home'],
+  ['\\\t\\evil.example', '/home'],
   [' //evil.example', '/home'],
+  ['\t//evil.example', '/home'],
+  ['\u0000//evil.example', '/home'],
+  [' /\\evil.example', '/home'],
+  // A path that begins with a backslash is never taken for one of the app's, whatever follows.
+  ['\\evil.example', '/home'],
+  ['\\home', '/home'],
   ['/.//evil.example', '/home'],
   ['/..//evil.example', '/home'],
   ['/%2e%2e//evil.example', '/home'],

@@ -3,6 +3,7 @@
 // shows no back control at all rather than one that lands her on the same page again.
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { navigationTarget } from './app_location';
 import type { BackTarget } from './app_navigator';
 import { NavigatorContext } from './navigator_context';
 import { paths } from './paths';
@@ -35,7 +36,7 @@ function usePopOrFallback(fallback: string): () => void {
   const { key } = useLocation();
   return useCallback(() => {
     if (canPop(key)) void navigate(-1);
-    else void navigate(fallback, { replace: true });
+    else void navigate(navigationTarget(fallback), { replace: true });
   }, [navigate, key, fallback]);
 }
 
