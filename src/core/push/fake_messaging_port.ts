@@ -1,5 +1,6 @@
 // The in-memory twin of the messaging service for tests: a settable token, a launch message,
-// switches that make each call fail, and `deliver`/`tap` to play a message in.
+// switches that make each call fail, `deliver`/`tap` to play a message in, and `grantPermission`
+// for a permission the student grants later in the visit.
 import type { MessagingPort, PushMessageListener } from './messaging_port';
 import type { PushMessage } from './push_message';
 
@@ -18,6 +19,7 @@ export class FakeMessagingPort implements MessagingPort {
 
   private readonly foreground = new Set<PushMessageListener>();
   private readonly opened = new Set<PushMessageListener>();
+  private readonly granted = new Set<() => void>();
 
   async initialize(): Promise<void> {
     if (this.initializeError !== null) throw this.initializeError;
@@ -45,6 +47,11 @@ export class FakeMessagingPort implements MessagingPort {
     return () => this.opened.delete(listener);
   }
 
+  onPermissionGranted(listener: () => void): () => void {
+    this.granted.add(listener);
+    return () => this.granted.delete(listener);
+  }
+
   async getInitialMessage(): Promise<PushMessage | null> {
     if (this.initialMessageError !== null) throw this.initialMessageError;
     const message = this.initialMessage;
@@ -62,7 +69,13 @@ export class FakeMessagingPort implements MessagingPort {
     for (const listener of [...this.opened]) listener(message);
   }
 
+  /** The student granting the notification permission after start-up; a token usually comes with it. */
+  grantPermission(token: string | null = this.token): void {
+    this.token = token;
+    for (const listener of [...this.granted]) listener();
+  }
+
   get listenerCount(): number {
-    return this.foreground.size + this.opened.size;
+    return this.foreground.size + this.opened.size + this.granted.size;
   }
 }

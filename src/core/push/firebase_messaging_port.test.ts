@@ -32,8 +32,22 @@ const settings = {
 };
 const origin = 'https://app.mivra.sa';
 
+/** The notification permission as the Permissions API reports it; `set` plays a change in the site settings. */
+class FakePermissionStatus extends EventTarget {
+  constructor(public state: PermissionState) {
+    super();
+  }
+
+  set(state: PermissionState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('change'));
+  }
+}
+
 function fakeBrowser(href = `${origin}/`, permission: NotificationPermission = 'granted') {
   const listeners: ((event: MessageEvent) => void)[] = [];
+  const status = new FakePermissionStatus(permission === 'default' ? 'prompt' : permission);
+  const queried: unknown[] = [];
   const registration = { scope: `${origin}/firebase-cloud-messaging-push-scope` };
   const replaced: string[] = [];
   const register = vi.fn(async () => registration);
@@ -44,13 +58,19 @@ function fakeBrowser(href = `${origin}/`, permission: NotificationPermission = '
       startMessages: () => {},
     } as unknown as ServiceWorkerContainer,
     notification: { permission, requestPermission: async () => permission },
+    permissions: {
+      query: async (descriptor: PermissionDescriptor) => {
+        queried.push(descriptor);
+        return status as unknown as PermissionStatus;
+      },
+    },
     location: new URL(href) as unknown as Location,
     history: { state: { idx: 0 }, replaceState: (_state: unknown, _title: string, url: string) => replaced.push(url) } as unknown as History,
   };
   const post = (data: unknown, from = origin) => {
     for (const listener of listeners) listener(new MessageEvent('message', { data, origin: from }));
   };
-  return { browser, register, registration, replaced, post };
+  return { browser, register, registration, replaced, post, status, queried };
 }
 
 describe('choosing the messaging service', () => {
@@ -135,6 +155,31 @@ describe('FirebaseMessagingPort', () => {
 
     expect(received).toEqual([{ messageId: 'm-1', data: { type: 'driver_changed' } }]);
     expect(opened).toEqual([{ messageId: 'm-2', data: { deeplink: '/tracking' } }]);
+  });
+
+  it('tells of the notification permission once it is granted later, and of nothing else', async () => {
+    const fake = fakeBrowser(`${origin}/`, 'default');
+    const port = new FirebaseMessagingPort(settings, fake.browser);
+    await port.initialize();
+    let grants = 0;
+    const stop = port.onPermissionGranted(() => (grants += 1));
+    await vi.waitFor(() => expect(fake.queried).toEqual([{ name: 'notifications' }]));
+
+    fake.status.set('denied');
+    fake.status.set('granted');
+    expect(grants).toBe(1);
+    stop();
+    fake.status.set('granted');
+    expect(grants).toBe(1);
+  });
+
+  it('a browser that cannot be asked about the permission just has no later grant', async () => {
+    const refusing = { query: () => Promise.reject(new TypeError('notifications is not a valid permission name')) };
+    for (const permissions of [undefined, refusing]) {
+      const port = new FirebaseMessagingPort(settings, { ...fakeBrowser().browser, permissions });
+      await port.initialize();
+      expect(() => port.onPermissionGranted(() => {})).not.toThrow();
+    }
   });
 
   it('fails to start in a browser without web push', async () => {

@@ -20,6 +20,8 @@ export interface FirebaseMessagingSettings {
 export interface PushBrowser {
   readonly serviceWorker: ServiceWorkerContainer | undefined;
   readonly notification: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
+  /** The Permissions API, which tells of a permission that changes while the page is open. */
+  readonly permissions: Pick<Permissions, 'query'> | undefined;
   readonly location: Location;
   readonly history: History;
 }
@@ -28,6 +30,7 @@ export function currentPushBrowser(): PushBrowser {
   return {
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     notification: typeof Notification === 'undefined' ? undefined : Notification,
+    permissions: 'permissions' in navigator ? navigator.permissions : undefined,
     location: window.location,
     history: window.history,
   };
@@ -40,6 +43,9 @@ export class FirebaseMessagingPort implements MessagingPort {
   private initialMessage: PushMessage | null = null;
   private readonly foreground = new Set<PushMessageListener>();
   private readonly opened = new Set<PushMessageListener>();
+  private readonly granted = new Set<() => void>();
+  // Kept so the status (and its change listener) lives as long as the port.
+  private permissionStatus: Promise<PermissionStatus | null> | null = null;
 
   constructor(
     private readonly settings: FirebaseMessagingSettings,
@@ -86,10 +92,34 @@ export class FirebaseMessagingPort implements MessagingPort {
     return () => this.opened.delete(listener);
   }
 
+  onPermissionGranted(listener: () => void): () => void {
+    this.granted.add(listener);
+    this.permissionStatus ??= this.watchPermission();
+    return () => this.granted.delete(listener);
+  }
+
   async getInitialMessage(): Promise<PushMessage | null> {
     const message = this.initialMessage;
     this.initialMessage = null;
     return message;
+  }
+
+  // A browser that can't be asked about the notification permission (or whose answer never
+  // changes) just has no later grant: the start-up answer is the only one.
+  private async watchPermission(): Promise<PermissionStatus | null> {
+    const permissions = this.browser.permissions;
+    if (!permissions) return null;
+    let status: PermissionStatus;
+    try {
+      status = await permissions.query({ name: 'notifications' });
+    } catch {
+      return null;
+    }
+    status.addEventListener('change', () => {
+      if (status.state !== 'granted') return;
+      for (const listener of [...this.granted]) listener();
+    });
+    return status;
   }
 
   private onWorkerMessage(event: MessageEvent): void {

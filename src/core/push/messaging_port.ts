@@ -18,6 +18,11 @@ export interface MessagingPort {
   onForegroundMessage(listener: PushMessageListener): () => void;
   /** Messages whose notification the student tapped while the app was open. Returns the unsubscribe. */
   onMessageOpened(listener: PushMessageListener): () => void;
+  /**
+   * The notification permission granted after start-up (in the browser's site settings, say):
+   * the moment this device first has a token to register. Returns the unsubscribe.
+   */
+  onPermissionGranted(listener: () => void): () => void;
   /** The message whose notification opened the app, once; null when the app was started otherwise. */
   getInitialMessage(): Promise<PushMessage | null>;
 }

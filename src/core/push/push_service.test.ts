@@ -18,7 +18,6 @@ import { pushFeatureOverrides } from './push_feature_overrides';
 import { pushMessage } from './push_message';
 import type { PushNavigator } from './push_navigator';
 import { pushServiceProvider } from './push_service_provider';
-import { registeredPushTokenKey } from './registered_push_token';
 
 const storedSessionToken = 'stored-access-token-1';
 
@@ -269,14 +268,11 @@ describe('the device token', () => {
 
     await world.container.read(authProvider.notifier).startSession(new AuthTokens('new-access-token-1', 'refresh-1'));
     await world.service().registerCurrentToken();
-    expect(world.preferences.getString(registeredPushTokenKey)).toBe('fake-push-token-1');
-
     await world.service().unregisterCurrentToken();
     expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-1', 'DELETE fake-push-token-1']);
-    expect(world.preferences.getString(registeredPushTokenKey)).toBeNull();
   });
 
-  it('at start-up is registered once the stored session is read, and not again while it stays the same', async () => {
+  it('is registered at every start once the stored session is read, the same token included', async () => {
     const first = startWorld({ signedIn: true });
     await initPush(first.container);
     await first.settle();
@@ -287,37 +283,58 @@ describe('the device token', () => {
     const second = startWorld({ signedIn: true, preferences: first.preferences });
     await initPush(second.container);
     await second.readSession();
-    await second.settle();
-    expect(second.deviceTokens.calls).toEqual([]);
+    await vi.waitFor(() => expect(second.deviceTokens.calls).toEqual(['PUT fake-push-token-1']));
   });
 
-  it('that changed since the last registration is registered again at start-up', async () => {
-    const port = new FakeMessagingPort();
-    port.token = 'fake-push-token-2';
-    const world = startWorld({
-      port,
-      signedIn: true,
-      preferences: new MemoryPreferences({ [registeredPushTokenKey]: 'fake-push-token-1' }),
-    });
+  it('is sent once per session in a run, however many steps ask for it, and again for a new session', async () => {
+    const world = startWorld({ signedIn: true });
     await initPush(world.container);
     await world.readSession();
-    await vi.waitFor(() => expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-2']));
-    expect(world.preferences.getString(registeredPushTokenKey)).toBe('fake-push-token-2');
+    // The start-up step, a sign-in's call and a permission granted at once, all in flight together.
+    world.port?.grantPermission();
+    await Promise.all([world.service().registerCurrentToken(), world.service().registerCurrentToken()]);
+    await world.settle();
+    expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-1']);
+
+    await world.service().registerCurrentToken({ token: 'fake-push-token-2' });
+    await world.container.read(authProvider.notifier).startSession(new AuthTokens('new-access-token-1', 'refresh-1'));
+    await world.service().registerCurrentToken();
+    expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-1', 'PUT fake-push-token-2', 'PUT fake-push-token-1']);
   });
 
-  it('whose registration fails is printed, dropped, and tried again at the next start', async () => {
-    const first = startWorld({ signedIn: true, preferences: new MemoryPreferences({ [registeredPushTokenKey]: 'fake-push-token-1' }) });
-    first.deviceTokens.registerError = new Error('server said no');
-    await initPush(first.container);
-    await first.readSession();
-    await expect(first.service().registerCurrentToken()).resolves.toBeUndefined();
-    expect(lines).toContain('Push: device token registration failed (ignored): Error: server said no');
-    expect(first.preferences.getString(registeredPushTokenKey)).toBeNull();
+  it('whose registration fails is printed, dropped, and sent again at the next ask', async () => {
+    const world = startWorld({ signedIn: true });
+    world.deviceTokens.registerError = new Error('server said no');
+    await initPush(world.container);
+    await world.readSession();
+    await vi.waitFor(() => expect(lines).toContain('Push: device token registration failed (ignored): Error: server said no'));
 
-    const second = startWorld({ signedIn: true, preferences: first.preferences });
-    await initPush(second.container);
-    await second.readSession();
-    await vi.waitFor(() => expect(second.deviceTokens.calls).toEqual(['PUT fake-push-token-1']));
+    world.deviceTokens.registerError = null;
+    await expect(world.service().registerCurrentToken()).resolves.toBeUndefined();
+    expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-1', 'PUT fake-push-token-1']);
+  });
+
+  it('is registered when the permission is granted later in the visit', async () => {
+    const port = new FakeMessagingPort();
+    port.token = null;
+    const world = startWorld({ port, signedIn: true });
+    await initPush(world.container);
+    await world.readSession();
+    await world.settle();
+    expect(world.deviceTokens.calls).toEqual([]);
+
+    port.grantPermission('fake-push-token-3');
+    await vi.waitFor(() => expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-3']));
+  });
+
+  it('after sign-out is sent again by the next registration', async () => {
+    const world = startWorld({ signedIn: true });
+    await initPush(world.container);
+    await world.readSession();
+    await vi.waitFor(() => expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-1']));
+    await world.service().unregisterCurrentToken();
+    await world.service().registerCurrentToken();
+    expect(world.deviceTokens.calls).toEqual(['PUT fake-push-token-1', 'DELETE fake-push-token-1', 'PUT fake-push-token-1']);
   });
 
   it('whose removal fails is printed and dropped, without the token in the line', async () => {

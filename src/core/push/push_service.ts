@@ -1,11 +1,10 @@
-// Push messaging: starts the messaging service, keeps this device's token registered with the
-// API while a student is signed in, refreshes the affected data when a message arrives in the
-// foreground, and opens the in-app location of a tapped message. No failure of it ever reaches
-// the student: each is printed and dropped.
+// Push messaging: starts the messaging service, registers this device's token with the API at
+// every start, sign-in and later permission grant while a student is signed in, refreshes the
+// affected data when a message arrives in the foreground, and opens the in-app location of a
+// tapped message. No failure of it ever reaches the student: each is printed and dropped.
 import { sessionIdProvider } from '@/core/auth/auth_provider';
 import { authReadyProvider } from '@/core/auth/auth_ready_provider';
 import { describeStack, rememberSecret } from '@/core/monitoring/redaction';
-import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import type { Ref } from '@/core/providers';
 import { isTripDeeplink, studentDeeplinkLocation, type DeeplinkOptions } from '@/core/router/deeplink';
 import { logger } from '@/core/utils/logger';
@@ -44,7 +43,10 @@ export interface RegisterTokenOptions {
 
 export class PushService {
   private started = false;
+  private disposed = false;
+  private starting: Promise<void> | null = null;
   private readonly stops: (() => void)[] = [];
+  private readonly registered = new RegisteredPushToken();
   private readonly links: DeeplinkOptions;
 
   constructor(
@@ -59,28 +61,19 @@ export class PushService {
     return this.started;
   }
 
-  /** Completes once the handlers are registered; the permission, the token and the launch message follow. */
-  async init(): Promise<void> {
-    if (this.started) return;
-    let port: MessagingPort;
-    try {
-      port = this.port();
-      await port.initialize();
-    } catch (error) {
-      logger.debug(area, pushLines.initFailed, error);
-      const stack = describeStack(error);
-      if (stack !== null) logger.debug(area, stack);
-      return;
-    }
-    this.started = true;
-    // The background handler is the service worker, which the port registered.
-    this.stops.push(port.onForegroundMessage((message) => this.handleForegroundMessage(message)));
-    this.stops.push(port.onMessageOpened((message) => void this.openMessage(message)));
-    // The web has no event for a new token: the after-start steps compare it with the last one.
-    void this.afterStart(port);
+  /**
+   * Completes once the handlers are registered; the permission, the token and the launch message
+   * follow. A second call joins the first, so a start that is still under way never runs twice.
+   */
+  init(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
   }
 
-  /** Registers this device's token with the API. Needs a session; never fails. */
+  /**
+   * Registers this device's token with the API. Needs a session; never fails. The same token is
+   * sent once per session in a run, however many steps ask for it.
+   */
   async registerCurrentToken(options: RegisterTokenOptions = {}): Promise<void> {
     if (!this.started) return;
     try {
@@ -89,11 +82,8 @@ export class PushService {
       if (session === null) return;
       const token = unlogged(options.token ?? (await this.port().getToken()));
       if (!token) return;
-      const registered = this.registered();
-      // Forgotten first, so a registration that fails is tried again at the next start.
-      registered.forget();
-      await this.container.read(pushDeviceTokensProvider).registerToken(token);
-      if (this.container.read(sessionIdProvider) === session) registered.remember(token);
+      const deviceTokens = this.container.read(pushDeviceTokensProvider);
+      await this.registered.send(session, token, () => deviceTokens.registerToken(token));
     } catch (error) {
       logger.debug(area, pushLines.registrationFailed, error);
     }
@@ -104,7 +94,7 @@ export class PushService {
     if (!this.started) return;
     try {
       if (!this.signedIn()) return;
-      this.registered().forget();
+      this.registered.forget();
       const token = unlogged(await this.port().getToken());
       if (!token) return;
       await this.container.read(pushDeviceTokensProvider).unregisterToken(token);
@@ -141,7 +131,31 @@ export class PushService {
 
   /** Stops listening to the messaging service (the container is going away). */
   dispose(): void {
+    this.disposed = true;
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  // The start-up step waits for this only so long (see `initPush`): a start that finishes later
+  // still attaches the handlers and registers the token then.
+  private async start(): Promise<void> {
+    let port: MessagingPort;
+    try {
+      port = this.port();
+      await port.initialize();
+    } catch (error) {
+      logger.debug(area, pushLines.initFailed, error);
+      const stack = describeStack(error);
+      if (stack !== null) logger.debug(area, stack);
+      return;
+    }
+    if (this.disposed) return;
+    this.started = true;
+    // The background handler is the service worker, which the port registered.
+    this.stops.push(port.onForegroundMessage((message) => this.handleForegroundMessage(message)));
+    this.stops.push(port.onMessageOpened((message) => void this.openMessage(message)));
+    // The web has no event for a new token; a permission granted later is when one appears.
+    this.stops.push(port.onPermissionGranted(() => void this.registerOnceSessionKnown()));
+    void this.afterStart(port);
   }
 
   private async afterStart(port: MessagingPort): Promise<void> {
@@ -153,7 +167,7 @@ export class PushService {
     } catch (error) {
       logger.debug(area, pushLines.permissionFailed, error);
     }
-    await this.registerIfTokenChanged(port);
+    await this.registerOnceSessionKnown();
   }
 
   private async openInitialMessage(port: MessagingPort): Promise<void> {
@@ -167,18 +181,16 @@ export class PushService {
     if (message) await this.openMessage(message);
   }
 
-  // The start-up registration: once the stored session is known, a token the API already holds
-  // for it is not sent again; a new one (or one whose registration failed) is.
-  private async registerIfTokenChanged(port: MessagingPort): Promise<void> {
+  // Every start-up registers the token of a student who is signed in, whether or not it changed,
+  // once the stored session has been read; so does a permission granted later in the visit.
+  private async registerOnceSessionKnown(): Promise<void> {
     try {
       await this.whenAuthReady();
-      if (!this.signedIn()) return;
-      const token = unlogged(await port.getToken());
-      if (!token || token === this.registered().read()) return;
-      await this.registerCurrentToken({ token });
     } catch (error) {
       logger.debug(area, pushLines.registrationFailed, error);
+      return;
     }
+    await this.registerCurrentToken();
   }
 
   // Started without waiting; the targets never fail, but a broken one must not break the others.
@@ -209,10 +221,6 @@ export class PushService {
 
   private port(): MessagingPort {
     return this.container.read(messagingPortProvider);
-  }
-
-  private registered(): RegisteredPushToken {
-    return new RegisteredPushToken(this.container.read(preferencesStoreProvider));
   }
 }
 

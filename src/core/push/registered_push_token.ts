@@ -1,31 +1,37 @@
-// The push token last registered with the API, kept across runs. The web has no event for a new
-// token, so start-up compares the current token with this one. A push token is an address, not
-// a credential of the student, so the plain preferences store is enough; it is never logged.
-import type { PreferencesStore } from '@/core/platform/preferences_store';
+// The push token this run has registered with the API, and for which session. Every start of the
+// app registers again (the server may have dropped the token meanwhile, and it can't tell us), so
+// nothing of it is kept across runs. Within a run the start-up step, a sign-in and a permission
+// granted later may all ask at once or one after the other: one request per session and token is
+// enough.
 
-export const registeredPushTokenKey = 'push_token_registered';
+interface Registration {
+  readonly session: number;
+  readonly token: string;
+  readonly request: Promise<void>;
+}
 
 export class RegisteredPushToken {
-  constructor(private readonly preferences: PreferencesStore) {}
+  private last: Registration | null = null;
 
-  read(): string | null {
-    return this.preferences.getString(registeredPushTokenKey);
+  /**
+   * Runs `register` unless this token was registered, or is being registered, for this session in
+   * this run. A registration that fails is forgotten, so the next ask sends it again; a caller
+   * that joined it does not see its failure (the first caller reports it).
+   */
+  send(session: number, token: string, register: () => Promise<void>): Promise<void> {
+    const last = this.last;
+    if (last !== null && last.session === session && last.token === token) return last.request.catch(() => {});
+    const request = (async () => register())();
+    const registration = { session, token, request };
+    this.last = registration;
+    request.catch(() => {
+      if (this.last === registration) this.last = null;
+    });
+    return request;
   }
 
-  remember(token: string): void {
-    this.write(() => this.preferences.setString(registeredPushTokenKey, token));
-  }
-
+  /** The token is being removed (sign-out): a later registration sends it again. */
   forget(): void {
-    this.write(() => this.preferences.remove(registeredPushTokenKey));
-  }
-
-  // A store that refuses writes only costs one extra registration at the next start.
-  private write(change: () => void): void {
-    try {
-      change();
-    } catch {
-      // ignored, see above
-    }
+    this.last = null;
   }
 }

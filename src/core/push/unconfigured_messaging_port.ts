@@ -25,6 +25,10 @@ export class UnconfiguredMessagingPort implements MessagingPort {
     return () => {};
   }
 
+  onPermissionGranted(): () => void {
+    return () => {};
+  }
+
   async getInitialMessage(): Promise<null> {
     return null;
   }
