@@ -31,7 +31,7 @@ function Gallery() {
   return (
     <>
       <main style={{ inlineSize: '100%', maxInlineSize: 720, marginInline: 'auto', background: 'var(--white)', minBlockSize: '100dvh' }}>
-        <h1 style={{ margin: 0, padding: 16, fontSize: 18, lineHeight: 1.35 }}>
+        <h1 style={{ margin: 0, padding: 16, fontSize: '1.125rem', lineHeight: 1.35 }}>
           {l10n.tr({ ar: 'معرض مكونات ميفرا', en: 'Mivra component gallery' })}
         </h1>
         <ButtonsCardsStatesSection />

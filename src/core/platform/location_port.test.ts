@@ -24,12 +24,25 @@ describe('BrowserLocationPort', () => {
     expect(await new BrowserLocationPort().checkPermission()).toBe(expected);
   });
 
-  it('without the Permissions API the position request asks; without geolocation there is nothing to ask', async () => {
+  it('without the Permissions API the position request asks', async () => {
     stubNavigator('geolocation', {});
     stubNavigator('permissions', { query: () => Promise.reject(new TypeError('unsupported')) });
     expect(await new BrowserLocationPort().checkPermission()).toBe('askOnRequest');
-    Reflect.deleteProperty(navigator, 'geolocation');
-    expect(await new BrowserLocationPort().checkPermission()).toBe('denied');
+  });
+
+  // Not a refusal: the student is told her location couldn't be reached, not to change a setting.
+  it.each([
+    ['missing', () => undefined],
+    ['undefined', () => stubNavigator('geolocation', undefined)],
+  ])('a browser whose location service is %s fails every call as unavailable', async (_, arrange) => {
+    arrange();
+    stubNavigator('permissions', { query: () => Promise.resolve({ state: 'denied' }) });
+    const port = new BrowserLocationPort();
+    for (const call of [() => port.checkPermission(), () => port.requestPermission(), () => port.currentPosition({ highAccuracy: true, timeLimitMs: 1 })]) {
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(LocationError);
+      expect(failure).toMatchObject({ kind: 'unavailable' });
+    }
   });
 
   it('asks for one fresh, precise fix within the time limit', async () => {

@@ -32,6 +32,10 @@ export class LocationError extends Error {
 }
 
 export interface LocationPort {
+  /**
+   * Fails with an `unavailable` LocationError where there is no location service at all: that is
+   * not a refusal, and no setting she could change would bring one.
+   */
   checkPermission(): Promise<LocationPermission>;
   /** Asks for the permission where the platform can ask on its own; otherwise the state as it is. */
   requestPermission(): Promise<LocationPermission>;
@@ -41,7 +45,7 @@ export interface LocationPort {
 
 export class BrowserLocationPort implements LocationPort {
   async checkPermission(): Promise<LocationPermission> {
-    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'denied';
+    if (locationService() === undefined) throw noLocationService();
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
       if (status.state === 'granted') return 'granted';
@@ -60,17 +64,29 @@ export class BrowserLocationPort implements LocationPort {
 
   currentPosition(request: PositionRequest): Promise<DevicePosition> {
     return new Promise<DevicePosition>((resolve, reject) => {
-      if (typeof navigator === 'undefined' || !('geolocation' in navigator)) {
-        reject(new LocationError('unavailable', 'this browser has no location service'));
+      const service = locationService();
+      if (service === undefined) {
+        reject(noLocationService());
         return;
       }
-      navigator.geolocation.getCurrentPosition(
+      service.getCurrentPosition(
         (position) => resolve({ lat: position.coords.latitude, lng: position.coords.longitude }),
         (failure) => reject(locationErrorOf(failure)),
         { enableHighAccuracy: request.highAccuracy, timeout: request.timeLimitMs, maximumAge: 0 },
       );
     });
   }
+}
+
+/** The browser's location service; some browsers have none, or leave the property undefined. */
+function locationService(): Geolocation | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  const platform: Partial<Navigator> = navigator;
+  return platform.geolocation ?? undefined;
+}
+
+function noLocationService(): LocationError {
+  return new LocationError('unavailable', 'this browser has no location service');
 }
 
 function locationErrorOf(failure: GeolocationPositionError): LocationError {

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { cssVars } from './css_vars';
+import { cssFontSize, cssVars } from './css_vars';
 import { usePrimaryAction } from './primary_actions';
 import { Spinner } from './spinner';
 import { VisuallyHidden } from './visually_hidden';
@@ -53,7 +53,7 @@ export function AppButton({
   usePrimaryAction(ref, variant === 'primary');
   const style = cssVars({
     '--app-button-height': `${Math.max(minButtonHeight, height)}px`,
-    '--app-button-font-size': `${fontSize}px`,
+    '--app-button-font-size': cssFontSize(fontSize),
   });
   const className = [styles.button, styles[variant], expand ? styles.expand : ''].filter(Boolean).join(' ');
   return (

@@ -47,6 +47,9 @@ function setup(lang: 'ar' | 'en' = 'en') {
         <button type="button" onClick={() => void container.read(greetingProvider.notifier).refresh()}>
           refresh
         </button>
+        <button type="button" onClick={() => container.invalidate(greetingProvider)}>
+          reload
+        </button>
         <AsyncValueView value={value} data={(text) => <p>{text}</p>} onRetry={() => container.invalidate(greetingProvider)} />
       </>
     );
@@ -83,7 +86,7 @@ describe('AsyncValueView', () => {
     expect(screen.getByText('Hello again')).toBeInTheDocument();
   });
 
-  it('shows the friendly sentence and the short reference of a failure, and its retry loads again', async () => {
+  it('shows the friendly sentence and the short reference of a failure', async () => {
     const source = setup();
     await source.fail(serverError);
 
@@ -91,13 +94,58 @@ describe('AsyncValueView', () => {
     expect(card).toHaveTextContent(friendlyError('en', serverError));
     expect(card).toHaveTextContent('Reference: req-4f2a');
     expect(card).not.toHaveTextContent('req-4f2a9');
+  });
 
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('status')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+  // Its own retry throws the failed value away (bare loading); a refresh in place carries it.
+  it.each([
+    ['its retry', 'Try again'],
+    ['a refresh that keeps the failure', 'refresh'],
+  ])('during %s the failure stays readable with the retry busy, until the new answer', async (_, trigger) => {
+    const source = setup();
+    await source.fail(serverError);
+
+    await userEvent.click(screen.getByRole('button', { name: trigger }));
+    const card = screen.getByRole('alert');
+    expect(card).toHaveTextContent(friendlyError('en', serverError));
+    expect(card).toHaveTextContent('Reference: req-4f2a');
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    expect(retry).toHaveAttribute('aria-busy', 'true');
+    expect(retry).toBeDisabled();
+    expect(screen.queryByRole('status')).toBeNull();
 
     await source.answer('Back online');
     expect(screen.getByText('Back online')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a retry that fails again shows the new failure, with the retry ready for another go', async () => {
+    const source = setup();
+    await source.fail(serverError);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await source.fail(new Error('still down'));
+
+    const card = screen.getByRole('alert');
+    expect(card).toHaveTextContent("We couldn't complete that. Please try again in a moment.");
+    expect(card).not.toHaveTextContent('Reference:');
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    expect(retry).toBeEnabled();
+    expect(retry).not.toHaveAttribute('aria-busy');
+
+    await userEvent.click(retry);
+    expect(screen.getByRole('button', { name: 'Try again' })).toHaveAttribute('aria-busy', 'true');
+    await source.answer('Back online');
+    expect(screen.getByText('Back online')).toBeInTheDocument();
+  });
+
+  it('once a retry has been answered, a later reload from scratch shows the spinner, not the old failure', async () => {
+    const source = setup();
+    await source.fail(serverError);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await source.answer('Back online');
+
+    await userEvent.click(screen.getByRole('button', { name: 'reload' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading…');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('speaks Arabic by default', async () => {

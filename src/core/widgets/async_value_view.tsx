@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AsyncValue } from '@/core/providers';
 import { useL10n } from '@/l10n/use_l10n';
 import { cssLength, cssVars } from './css_vars';
@@ -18,18 +18,45 @@ export interface AsyncValueViewProps<T> {
 }
 
 /**
- * Loading, error or data for one provider value. A reload that still carries data keeps that data
- * on screen; a retry after an error shows the spinner, so the tap visibly does something.
+ * Loading, error or data for one provider value. A reload keeps what was on screen: its data, or
+ * its error card with the retry button busy. A retry tapped here keeps the card up even when the
+ * retry throws the failed value away (an invalidated provider starts from bare loading), so the
+ * sentence and the reference stay readable until the new answer replaces them.
  */
 export function AsyncValueView<T>({ value, data, onRetry, loading, errorPadding = 0 }: AsyncValueViewProps<T>) {
   const l10n = useL10n();
+  // The failed value a retry was tapped from, until an answer other than it has come.
+  const [retriedFrom, setRetriedFrom] = useState<AsyncValue<T> | null>(null);
+  const answered = retriedFrom !== null && value !== retriedFrom && value.kind !== 'loading';
+  if (answered) setRetriedFrom(null);
+  const retrying = answered ? null : retriedFrom;
+
+  const errorView = (error: unknown, busy: boolean) => (
+    <div className={styles.scroll} style={cssVars({ '--async-error-padding': cssLength(errorPadding) })}>
+      <ErrorState
+        message={friendlyError(l10n.lang, error)}
+        reference={requestIdOf(error)}
+        retrying={busy}
+        onRetry={
+          onRetry === undefined
+            ? undefined
+            : () => {
+                setRetriedFrom(value);
+                onRetry();
+              }
+        }
+      />
+    </div>
+  );
+
+  if (value.kind === 'loading' && !value.hasValue) {
+    if (value.hasError) return errorView(value.error, true);
+    if (retrying !== null) return errorView(retrying.error, true);
+  }
   return value.when({
     loading: () => loading ?? <LoadingState padding={40} />,
     data: (loaded) => <>{data(loaded)}</>,
-    error: (error) => (
-      <div className={styles.scroll} style={cssVars({ '--async-error-padding': cssLength(errorPadding) })}>
-        <ErrorState message={friendlyError(l10n.lang, error)} reference={requestIdOf(error)} onRetry={onRetry} />
-      </div>
-    ),
+    // Busy only while the retry has not yet changed anything (one that answers later).
+    error: (error) => errorView(error, retrying === value),
   });
 }

@@ -1,6 +1,6 @@
 // The round (or rounded-square) avatars: one around an icon or any content, one with initials.
 import type { ReactNode } from 'react';
-import { cssVars } from './css_vars';
+import { cssFontSize, cssVars } from './css_vars';
 import { initialsOf } from './initials_of';
 import styles from './avatars.module.css';
 
@@ -48,7 +48,7 @@ export function InitialsAvatar({ text, size, background, color, fontSize }: Init
         '--avatar-fill': background,
         '--avatar-radius': '50%',
         '--avatar-text': color,
-        '--avatar-font-size': `${fontSize ?? size * 0.3}px`,
+        '--avatar-font-size': cssFontSize(fontSize ?? size * 0.3),
       })}
     >
       {text}

@@ -10,3 +10,8 @@ export function cssVars(vars: Readonly<Record<`--${string}`, string | number | u
 export function cssLength(value: number | string): string {
   return typeof value === 'number' ? `${value}px` : value;
 }
+
+/** A font size given in logical pixels, as rem: the text then follows the browser's text size. */
+export function cssFontSize(px: number): string {
+  return `${px / 16}rem`;
+}

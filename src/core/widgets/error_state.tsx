@@ -11,9 +11,11 @@ export interface ErrorStateProps {
   readonly reference?: string | null;
   /** The retry button shows only with a callback. */
   readonly onRetry?: () => void;
+  /** A retry is under way: the button spins and takes no tap until the new answer replaces the card. */
+  readonly retrying?: boolean;
 }
 
-export function ErrorState({ message, reference, onRetry }: ErrorStateProps) {
+export function ErrorState({ message, reference, onRetry, retrying = false }: ErrorStateProps) {
   const l10n = useL10n();
   return (
     <div className={styles.card} role="alert">
@@ -39,6 +41,7 @@ export function ErrorState({ message, reference, onRetry }: ErrorStateProps) {
           <AppButton
             label={l10n.tr({ ar: 'إعادة المحاولة', en: 'Try again' })}
             onTap={onRetry}
+            busy={retrying}
             variant="subtle"
             height={48}
             expand={false}

@@ -1,5 +1,5 @@
 // The shimmering placeholders a list shows while its first page loads.
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useL10n } from '@/l10n/use_l10n';
 import { cssLength, cssVars } from './css_vars';
 import { VisuallyHidden } from './visually_hidden';
@@ -55,14 +55,35 @@ export function SkeletonList({ rows, padding = 0 }: SkeletonListProps) {
 }
 
 /**
- * Runs a light band across its child from the start edge to the end edge every 1.2 s. The band is
- * blended with "lighten", so it shows on the grey placeholders and leaves the white rows white.
+ * Runs a light band across its placeholders from the start edge to the end edge every 1.2 s. The
+ * band is each placeholder's own fill, one gradient laid over the whole component and shown only
+ * through the placeholders, so the gaps and the rows around them keep their own paint. Each
+ * placeholder learns where it sits in the component; the band itself moves in CSS.
  */
 export function SkeletonShimmer({ children }: { readonly children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // After every render (the placeholders may have changed) and whenever the component resizes.
+  useLayoutEffect(() => placeBand(ref.current));
+  useEffect(() => {
+    const shimmer = ref.current;
+    if (shimmer === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => placeBand(shimmer));
+    observer.observe(shimmer);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div className={styles.shimmer}>
+    <div ref={ref} className={styles.shimmer}>
       {children}
-      <span className={styles.band} aria-hidden="true" />
     </div>
   );
+}
+
+/** Gives the component's width and each placeholder's distance from its left edge to the stylesheet. */
+function placeBand(shimmer: HTMLElement | null) {
+  if (shimmer === null) return;
+  const frame = shimmer.getBoundingClientRect();
+  shimmer.style.setProperty('--shimmer-width', `${frame.width}px`);
+  for (const box of shimmer.querySelectorAll<HTMLElement>(`.${styles.box}`)) {
+    box.style.setProperty('--shimmer-x', `${box.getBoundingClientRect().left - frame.left}px`);
+  }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cssVars } from './css_vars';
+import { cssFontSize, cssVars } from './css_vars';
 import styles from './status_badge.module.css';
 
 export interface StatusBadgeProps {
@@ -16,7 +16,7 @@ export function StatusBadge({ label, background, foreground, dot = false, pulse 
   return (
     <span
       className={styles.badge}
-      style={cssVars({ '--badge-bg': background, '--badge-fg': foreground, '--badge-font-size': `${fontSize}px` })}
+      style={cssVars({ '--badge-bg': background, '--badge-fg': foreground, '--badge-font-size': cssFontSize(fontSize) })}
     >
       {dot && <BadgeDot pulse={pulse} />}
       <span className={styles.label}>{label}</span>

@@ -62,8 +62,8 @@ export function SplashScreen() {
 
   return (
     <div className={styles.screen} onClick={advance}>
-      <span className={`${styles.bloom} ${styles.bloomTop}`} aria-hidden="true" />
-      <span className={`${styles.bloom} ${styles.bloomBottom}`} aria-hidden="true" />
+      <span className={`${styles.bloom} ${styles.bloomTop}`} data-glow="upper" aria-hidden="true" />
+      <span className={`${styles.bloom} ${styles.bloomBottom}`} data-glow="lower" aria-hidden="true" />
       <div className={styles.toggle} onClick={keepTap}>
         <LanguageToggle onDark onToggled={cancelAutoAdvance} />
       </div>

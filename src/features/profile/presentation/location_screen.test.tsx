@@ -5,7 +5,7 @@ import { createMockApi, seedIds, type MockApi, type MockApiOptions } from '@mock
 import { sessionSubjectProvider } from '@/core/auth/auth_provider';
 import type { HttpFetch } from '@/core/network/http_fetch';
 import { FakeLocationPort } from '@/core/platform/fake_location_port';
-import { LocationError, type DevicePosition } from '@/core/platform/location_port';
+import { BrowserLocationPort, LocationError, type DevicePosition, type LocationPort } from '@/core/platform/location_port';
 import { locationPortProvider } from '@/core/platform/location_port_provider';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
@@ -16,7 +16,7 @@ interface StartOptions {
   readonly entries?: readonly string[];
   readonly withProfile?: boolean;
   readonly lang?: AppLang;
-  readonly port?: FakeLocationPort;
+  readonly port?: LocationPort;
   /** Pushed after the start, as a page that opens the screen does. */
   readonly push?: string;
   readonly mock?: MockApiOptions;
@@ -150,12 +150,18 @@ describe('LocationScreen', () => {
     expect(screen.getByRole('button', { name: 'Use my current location' })).toBeEnabled();
   });
 
-  it('a position that times out shows the reach toast', async () => {
-    await start({ port: new FakeLocationPort('granted', 'granted', new LocationError('timeout', 'late')) });
+  // The browser port as it is: this test page, like some browsers, has no location service at all.
+  it.each([
+    ['a position that times out', new FakeLocationPort('granted', 'granted', new LocationError('timeout', 'late'))],
+    ['a browser without a location service', new BrowserLocationPort()],
+  ])('%s shows the reach toast, not the permission toast', async (_, port) => {
+    await start({ port });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Use my current location' }));
     expect(
       await screen.findByText("Couldn't reach your location — check the location permission in your browser or device"),
     ).toBeInTheDocument();
+    expect(screen.queryByText('Location permission is off — turn it on in your device settings, then try again')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Use my current location' })).toBeEnabled();
   });
 
   it('a save outside the service area shows the distance and keeps her on the screen with the pin in place', async () => {
