@@ -1,13 +1,14 @@
 // Start-up when the network lets it down, in both languages: push messaging's script chunks that
 // never arrive, and a time-zone polyfill chunk that fails to load on a browser without Temporal.
 // Push starts only in a build with the Firebase settings, so these tests build one of their own
-// and serve its files over the preview server's (its mock API answers as usual), under a strict
-// Content-Security-Policy that no inline script or style gets past.
+// and serve its files over the preview server's (its mock API answers as usual), under the strict
+// policy the build writes into its page, which no inline script or style gets past.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { Lang } from './support';
 
 // One worker builds once and runs the cases in order.
@@ -20,20 +21,6 @@ const pushSettings = {
   VITE_FIREBASE_MESSAGING_SENDER_ID: '42',
   VITE_FIREBASE_VAPID_KEY: 'e2e-vapid-key',
 };
-
-const strictPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'self'",
-].join('; ');
 
 interface ManifestChunk {
   readonly file: string;
@@ -102,28 +89,22 @@ async function servePushBuild(page: Page, answer: (path: string) => 'serve' | 's
       return route.fulfill({
         body: readFileSync(join(build.dir, 'index.html')),
         contentType: 'text/html; charset=utf-8',
-        headers: { 'Content-Security-Policy': strictPolicy },
       });
     },
   );
   return serving;
 }
 
-/** The language stored before the start, and a record of every policy violation the page meets. */
+/** The language stored before the start, and a browser without Temporal when asked. */
 async function prepare(page: Page, lang: Lang, options: { readonly withoutTemporal?: boolean } = {}) {
   await page.addInitScript(
     ({ stored, withoutTemporal }) => {
       if (stored) localStorage.setItem('app_lang', JSON.stringify(stored));
       if (withoutTemporal) Reflect.deleteProperty(globalThis, 'Temporal');
-      const seen: string[] = [];
-      Reflect.set(window, '__policyViolations', seen);
-      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
     },
     { stored: lang === 'en' ? 'en' : null, withoutTemporal: options.withoutTemporal ?? false },
   );
 }
-
-const policyViolations = (page: Page) => page.evaluate(() => Reflect.get(window, '__policyViolations') as unknown);
 
 const texts = {
   ar: { dir: 'rtl', failed: 'تعذّر تحميل التطبيق', retry: 'إعادة المحاولة' },
@@ -141,7 +122,6 @@ for (const lang of ['ar', 'en'] as const) {
     // The stall was met: push did ask for its scripts, and start-up went on without them.
     expect(serving.stalled.some((path) => build.firebaseChunks.has(path))).toBe(true);
     await page.screenshot({ path: `e2e/artifacts/startup_push_stalled_${lang}.png` });
-    expect(await policyViolations(page)).toEqual([]);
   });
 
   test(`a time-zone chunk that fails to load offers a retry in her language, which starts the app (${lang})`, async ({ page }) => {
@@ -166,6 +146,5 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByText(texts[lang].failed)).toHaveCount(0);
     expect(await page.evaluate(() => 'Temporal' in globalThis)).toBe(true);
     await page.screenshot({ path: `e2e/artifacts/startup_time_zones_retried_${lang}.png` });
-    expect(await policyViolations(page)).toEqual([]);
   });
 }

@@ -5,7 +5,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page, type PlaywrightWorkerArgs } from '@playwright/test';
+import type { Locator, Page, PlaywrightWorkerArgs } from '@playwright/test';
+import { expect, guardAgainstPolicyViolations, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { createMockAccount, endingIn, loadMockApi, openPhoneContext, seedStoredState, type Lang } from './support';
 
@@ -54,6 +55,7 @@ async function openWithTextSize(playwright: PlaywrightWorkerArgs['playwright'], 
     locale: lang === 'ar' ? 'ar-SA' : 'en-US',
     reducedMotion: 'reduce',
   });
+  await guardAgainstPolicyViolations(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const close = async () => {
     await context.close();
