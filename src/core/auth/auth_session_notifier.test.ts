@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { MemoryTabHub, type TabChannel } from '@/core/platform/tab_channel';
-import { testWorld } from '@/testing/test_world';
+import { readyWorld, testWorld } from '@/testing/test_world';
 import { authReadyProvider } from './auth_ready_provider';
 import { sessionIdProvider } from './auth_provider';
 import type { AuthSessionNotifier } from './auth_session_notifier';
@@ -22,6 +22,11 @@ describe('reading the stored token at start-up', () => {
   it.each([
     { name: 'a stored token signs her in', store: () => new MemorySecureStore({ auth_token: 'stored-access' }), token: 'stored-access' },
     { name: 'no stored token leaves her signed out', store: () => new MemorySecureStore(), token: null },
+    {
+      name: 'a stored token no request could carry (kept by an older version) leaves her signed out',
+      store: () => new MemorySecureStore({ auth_token: 'stored\naccess' }),
+      token: null,
+    },
     {
       name: 'a failing store counts as signed out',
       store: () => Object.assign(new MemorySecureStore({ auth_token: 'x' }), { failReads: true }),
@@ -103,7 +108,8 @@ describe('starting and ending a session', () => {
     const app = start(new MemorySecureStore({ refresh_token: 'stale' }));
     await app.session().startSession(new AuthTokens('fresh-access'));
     expect(app.read().token).toBe('fresh-access');
-    expect(app.secure.snapshot()).toEqual({ auth_token: 'fresh-access' });
+    // A token that names no student is stored with the mark that tells its session apart.
+    expect(app.secure.snapshot()).toEqual({ auth_token: 'fresh-access', session_mark: expect.any(String) });
   });
 
   it('a failed write reaches the caller and leaves her signed out', async () => {
@@ -191,5 +197,58 @@ describe('the end of a session, as the app hears of it', () => {
     await here.session().startSession(new AuthTokens(tokenOf('usr_2'), 'r'));
     await here.session().terminateSession('expired');
     expect(here.ends).toEqual([{ reason: 'expired', subject: 'usr_2' }]);
+  });
+});
+
+describe("another tab's sign-in", () => {
+  // A token shaped like the server's, naming its student.
+  const signedToken = 'h.eyJzdWIiOiJ1c3JfMSJ9.s';
+
+  /** Tabs of one browser: one store, one channel. */
+  function browser() {
+    const hub = new MemoryTabHub();
+    const secure = new MemorySecureStore();
+    return { hub, tab: () => readyWorld({ secure, channel: hub.channel() }) };
+  }
+
+  it('a signed-out tab takes the session another tab has signed in to, as a session of its own', async () => {
+    const { tab } = browser();
+    const [here, there] = [await tab(), await tab()];
+
+    await there.auth().startSession(new AuthTokens(signedToken, 'r1'));
+
+    await vi.waitFor(() => expect(here.token()).toBe(signedToken));
+    expect(here.container.read(sessionIdProvider)).not.toBeNull();
+  });
+
+  it('is only a reason to look at the store: a message alone, with the store unchanged, changes nothing', async () => {
+    const { hub, tab } = browser();
+    const here = await tab();
+    await here.auth().startSession(new AuthTokens(signedToken, 'r1'));
+    const session = here.container.read(sessionIdProvider);
+
+    hub.channel().post({ kind: 'signedIn' });
+    await here.auth().accessTokenForRequest();
+
+    expect(here.token()).toBe(signedToken);
+    expect(here.container.read(sessionIdProvider)).toBe(session);
+  });
+
+  it('with tokens that name no student, the session mark tells a renewal there from another sign-in', async () => {
+    const { tab } = browser();
+    const [here, there] = [await tab(), await tab()];
+    await here.auth().startSession(new AuthTokens('opaque-1', 'r1'));
+    await vi.waitFor(() => expect(there.token()).toBe('opaque-1'));
+    const session = here.container.read(sessionIdProvider);
+
+    // A renewal in the other tab keeps the mark: the same session goes on here.
+    expect(await there.auth().rotateTokens('opaque-2', 'r2', there.auth().generation)).toBe(true);
+    expect(await here.auth().accessTokenForRequest()).toBe('opaque-2');
+    expect(here.container.read(sessionIdProvider)).toBe(session);
+
+    // A sign-in there with another such token brings a new mark: another session here.
+    await there.auth().startSession(new AuthTokens('opaque-3', 'r3'));
+    await vi.waitFor(() => expect(here.token()).toBe('opaque-3'));
+    expect(here.container.read(sessionIdProvider)).not.toBe(session);
   });
 });

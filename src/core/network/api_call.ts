@@ -20,7 +20,7 @@ export interface ApiCallInit {
   readonly body?: unknown;
   readonly extras?: ApiExtras;
   readonly signal?: AbortSignal;
-  /** The bearer token to send when none is stored (set on a repeat after a renewal). */
+  /** The bearer token to send when the store can't be read (set on a repeat after a renewal). */
   readonly bearer?: string | null;
 }
 

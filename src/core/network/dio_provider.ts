@@ -1,5 +1,4 @@
 import { authProvider } from '@/core/auth/auth_provider';
-import { tokenStoreProvider } from '@/core/auth/token_store_provider';
 import { appConfigProvider } from '@/core/config/app_config_provider';
 import { provider } from '@/core/providers';
 import { ApiClient } from './api_client';
@@ -9,7 +8,7 @@ import { tokenRefresherProvider } from './token_refresher_provider';
 
 /**
  * The shared HTTP client of every repository, made once per container. It watches nothing: its
- * steps look up the token store, the renewal and the session at the moment they run.
+ * steps look up the session (which reads the token store) and the renewal at the moment they run.
  */
 export const dioProvider = provider<ApiClient>(
   (ref) =>
@@ -17,7 +16,7 @@ export const dioProvider = provider<ApiClient>(
       baseUrl: ref.read(appConfigProvider).apiBaseUrl,
       fetch: ref.read(httpFetchProvider),
       hooks: sessionSteps({
-        readAccessToken: () => ref.read(tokenStoreProvider).readAccessToken(),
+        accessTokenForRequest: () => ref.read(authProvider.notifier).accessTokenForRequest(),
         refresh: (failedAccessToken) => ref.read(tokenRefresherProvider).refresh(failedAccessToken),
         endSession: () => ref.read(authProvider.notifier).terminateSession('expired'),
       }),

@@ -5,7 +5,9 @@
 // for the headers together, and its expiry (ky's TimeoutError) is reported as a connection
 // time-out. The send and receive time-outs and a bad certificate are never produced here: the
 // browser reports a refused certificate as the same TypeError as an unreachable host, so that
-// counts as a connection error.
+// counts as a connection error. What the client's own steps throw (a header that can't be set, a
+// request refused for its session) is an unknown failure: nothing was sent, so it is never
+// reported as the network's.
 import { HTTPError, TimeoutError } from 'ky';
 import { describeError } from '@/core/monitoring/redaction';
 import { ApiError, isApiError, type ApiErrorKind, type ApiResponseInfo } from './api_error';
@@ -20,8 +22,18 @@ export interface FailedRequest {
   readonly signal?: AbortSignal | undefined;
 }
 
+/** The failure of one of the client's own steps, carrying what it threw. */
+export class RequestStepError extends Error {
+  override readonly name = 'RequestStepError';
+
+  constructor(cause: unknown) {
+    super('a step of the HTTP client failed', { cause });
+  }
+}
+
 export async function toApiError(error: unknown, call: FailedRequest): Promise<ApiError> {
   if (isApiError(error)) return error;
+  if (error instanceof RequestStepError) return make('unknown', call, undefined, describeError(error.cause));
   if (error instanceof HTTPError) {
     const failedCall = callOfOptions(error.options) ?? call;
     const response: ApiResponseInfo = { status: error.response.status, body: await safeDecode(error.response) };

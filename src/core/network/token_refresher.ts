@@ -1,27 +1,46 @@
 // Renews an expired access token once for however many requests, and however many tabs, are
-// waiting for it. Within a tab, callers share the pending renewal. Across tabs, the renewal runs
-// under a Web Lock and first looks at the stored tokens: when another tab has renewed meanwhile,
-// its token is taken and no second POST "/auth/refresh" is sent, because the server rotates the
-// refresh token and a second use of the old one would end the session in every tab.
+// waiting for it. The server rotates the refresh token, and a second use of a spent one ends the
+// session in every tab; so the refresh token is never posted twice. Within a tab, callers share
+// the pending renewal. Across tabs, the renewal runs under a Web Lock and first looks at the
+// stored tokens: when another tab has renewed meanwhile, its token is taken and no second POST
+// "/auth/refresh" is sent. A tab that can't have the lock in time does not renew at all.
 import { AuthTokens } from '@/core/auth/auth_tokens';
-import type { LockManager } from '@/core/platform/lock_manager';
+import { storeCallLimitMs } from '@/core/auth/token_store';
+import type { LockManager, LockResult } from '@/core/platform/lock_manager';
 import { logger } from '@/core/utils/logger';
-import type { ApiClient } from './api_client';
+import { connectTimeoutMs, type ApiClient } from './api_client';
 import { ApiEnvelope } from './api_envelope';
 import { isApiError } from './api_error';
 import { RefreshOutcome } from './refresh_outcome';
 
 export const renewalLockName = 'mivra.token-renewal';
-/** Past this the renewal runs in this tab alone rather than wait on a tab that may be stuck. */
-export const renewalLockWaitMs = 5000;
+
+/** The renewal request's own limit, so that a tab holds the lock no longer than the others wait. */
+export const renewalRequestLimitMs = connectTimeoutMs;
+
+/**
+ * The most secure-store calls one renewal makes one after another: moving an older
+ * installation's tokens (4), reading the stored tokens and the session mark (3), writing the new
+ * pair (2) and erasing the tokens and the mark again after a sign-out meanwhile (3).
+ */
+const renewalStoreCalls = 12;
+
+/**
+ * How long a renewal waits for another tab's: as long as that one may legitimately take. A tab
+ * that gives up does not renew, since the refresh token it would post may be the one being spent.
+ */
+export const renewalLockWaitMs = renewalRequestLimitMs + renewalStoreCalls * storeCallLimitMs;
 
 /** What the renewal needs of the session (`AuthSessionNotifier`). */
 export interface RenewableSession {
   readonly generation: number;
   readStoredAccessToken(): Promise<string | null>;
   readRefreshToken(): Promise<string | null>;
-  /** Takes a token that is already stored; false when the session changed since `generation`. */
-  adoptStoredToken(accessToken: string, generation: number): boolean;
+  /**
+   * Takes a token another tab has stored; false when the session changed since `generation`, or
+   * when the token is of another session (the session then follows the store by itself).
+   */
+  adoptStoredToken(accessToken: string, generation: number): Promise<boolean>;
   rotateTokens(accessToken: string, refreshToken: string, generation: number): Promise<boolean>;
 }
 
@@ -51,23 +70,29 @@ export class TokenRefresher {
   private async renew(failedAccessToken: string | null): Promise<RefreshOutcome> {
     const generation = this.session.generation;
     const once = () => this.renewOnce(generation, failedAccessToken);
+    let locked: LockResult<RefreshOutcome>;
     try {
-      const locked = await this.locks.withLock(renewalLockName, this.lockWaitMs, once);
-      if (locked.acquired) return locked.value;
-      logger.debug('Auth', 'the renewal lock was not had in time, renewing in this tab alone');
+      locked = await this.locks.withLock(renewalLockName, this.lockWaitMs, once);
     } catch (error) {
-      logger.debug('Auth', 'the renewal lock failed, renewing in this tab alone', error);
+      logger.debug('Auth', 'the renewal lock failed, session kept', error);
+      return RefreshOutcome.kept;
     }
-    return once();
+    let outcome: RefreshOutcome;
+    if (locked.kind === 'held') outcome = locked.value;
+    else if (locked.kind === 'unsupported') outcome = await once();
+    else {
+      logger.debug('Auth', 'another tab is still renewing, session kept');
+      return RefreshOutcome.kept;
+    }
+    // An end decided for a session that has since been replaced here is not this one's end.
+    return outcome.endsSession && generation !== this.session.generation ? RefreshOutcome.kept : outcome;
   }
 
   /** Never throws: every failure becomes an outcome. */
   private async renewOnce(generation: number, failedAccessToken: string | null): Promise<RefreshOutcome> {
     if (failedAccessToken !== null) {
       const stored = await this.session.readStoredAccessToken().catch(() => null);
-      if (stored !== null && stored !== failedAccessToken) {
-        return this.session.adoptStoredToken(stored, generation) ? RefreshOutcome.renewed(stored) : RefreshOutcome.kept;
-      }
+      if (stored !== null && stored !== failedAccessToken) return this.adopt(stored, generation);
     }
 
     let refreshToken: string | null;
@@ -83,22 +108,57 @@ export class TokenRefresher {
       return RefreshOutcome.over;
     }
 
+    let tokens: AuthTokens;
     try {
-      const answer = await this.client.post('/auth/refresh', { refreshToken });
-      const tokens = AuthTokens.fromJson(ApiEnvelope.dataMap(answer));
-      if (tokens.refreshToken === null) {
-        logger.debug('Auth', 'the renewal answer has no refresh token, the session ends');
-        return RefreshOutcome.over;
-      }
-      const applied = await this.session.rotateTokens(tokens.accessToken, tokens.refreshToken, generation);
-      return applied ? RefreshOutcome.renewed(tokens.accessToken) : RefreshOutcome.kept;
+      tokens = AuthTokens.fromJson(ApiEnvelope.dataMap(await this.post(refreshToken)));
     } catch (error) {
       if (isApiError(error) && error.response === undefined) {
         logger.debug('Auth', 'the renewal got no answer, session kept', error);
         return RefreshOutcome.kept;
       }
-      logger.debug('Auth', 'the renewal failed, the session ends', error);
+      logger.debug('Auth', 'the renewal failed', error);
+      return this.afterRefusal(refreshToken, generation);
+    }
+    if (tokens.refreshToken === null) {
+      logger.debug('Auth', 'the renewal answer has no refresh token');
+      return this.afterRefusal(refreshToken, generation);
+    }
+    try {
+      const applied = await this.session.rotateTokens(tokens.accessToken, tokens.refreshToken, generation);
+      return applied ? RefreshOutcome.renewed(tokens.accessToken) : RefreshOutcome.kept;
+    } catch (error) {
+      // The posted refresh token is spent and its successor could not be kept.
+      logger.debug('Auth', 'storing the renewed tokens failed, the session ends', error);
       return RefreshOutcome.over;
     }
+  }
+
+  private async post(refreshToken: string) {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), renewalRequestLimitMs);
+    try {
+      return await this.client.post('/auth/refresh', { refreshToken }, { signal: limit.signal });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * The server would not renew with `spent`. When the store holds newer tokens by now (another
+   * tab renewed without the lock, or she signed in again there), the refusal was of a token
+   * already replaced: those are taken instead. Otherwise the session ends.
+   */
+  private async afterRefusal(spent: string, generation: number): Promise<RefreshOutcome> {
+    const stored = await this.session.readRefreshToken().catch(() => spent);
+    if (stored !== spent) {
+      const access = await this.session.readStoredAccessToken().catch(() => null);
+      if (access !== null) return this.adopt(access, generation);
+    }
+    logger.debug('Auth', 'the renewal was refused, the session ends');
+    return RefreshOutcome.over;
+  }
+
+  private async adopt(stored: string, generation: number): Promise<RefreshOutcome> {
+    return (await this.session.adoptStoredToken(stored, generation)) ? RefreshOutcome.renewed(stored) : RefreshOutcome.kept;
   }
 }

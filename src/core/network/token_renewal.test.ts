@@ -1,16 +1,22 @@
 // The shared client's bearer token and renewal, end to end: the real client, session and token
 // store against the mock API, with in-memory twins of the device stores.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMockApi, type MockApi } from '@mock/index';
+import { createMockApi, type MockApi, type MockSignInOptions } from '@mock/index';
 import { sessionIdProvider } from '@/core/auth/auth_provider';
 import { AuthTokens } from '@/core/auth/auth_tokens';
-import { MemoryLockManager, type LockManager } from '@/core/platform/lock_manager';
+import { SessionChangedError } from '@/core/auth/session_changed_error';
+import { unusableTokens } from '@/core/auth/unusable_tokens.fixture';
+import { MemoryLockManager, WebLockManager, type LockManager } from '@/core/platform/lock_manager';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { MemoryTabHub, type TabChannel } from '@/core/platform/tab_channel';
 import { setLogSink } from '@/core/utils/logger';
-import { testWorld } from '@/testing/test_world';
+import { testApiBaseUrl, testWorld } from '@/testing/test_world';
+import { ApiClient } from './api_client';
 import { ApiError } from './api_error';
 import { dioProvider } from './dio_provider';
+import { RefreshOutcome } from './refresh_outcome';
+import { sessionSteps } from './session_steps';
+import { renewalLockName, renewalLockWaitMs } from './token_refresher';
 
 afterEach(() => setLogSink());
 
@@ -57,15 +63,33 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
 }
 
 describe('the request step', () => {
-  it('sends the stored access token as the bearer header, and no header while none is stored', async () => {
+  it("sends the stored token of the session the tab shows, and none while it shows none, even with one stored behind its back", async () => {
     const api = createMockApi();
     const tab = openTab(api);
     await tab.ready();
+    await tab.secure.write('auth_token', api.controls.signIn().accessToken);
     await failureOf(tab.client.get('/users/me'));
-    const issued = api.controls.signIn();
-    await tab.secure.write('auth_token', issued.accessToken);
+    expect(bearerOf(api, 'GET', '/users/me')).toEqual([null]);
+
+    const issued = await tab.signIn();
     await tab.client.get('/users/me');
-    expect(bearerOf(api, 'GET', '/users/me')).toEqual([null, `Bearer ${issued.accessToken}`]);
+    expect(bearerOf(api, 'GET', '/users/me')).toEqual([`Bearer ${issued.accessToken}`]);
+  });
+
+  it.each([
+    ['no header can hold the token', async () => 'line\nbroken'],
+    ['the request is refused for its session', async (): Promise<string> => Promise.reject(new SessionChangedError())],
+  ])('a request whose own step fails (%s) is not sent, and fails as unknown, never as a lost connection', async (_case, accessTokenForRequest) => {
+    const api = createMockApi();
+    const client = new ApiClient({
+      baseUrl: testApiBaseUrl,
+      fetch: api.fetch,
+      hooks: sessionSteps({ accessTokenForRequest, refresh: async () => RefreshOutcome.kept, endSession: async () => {} }),
+    });
+    const error = await failureOf(client.get('/users/me'));
+    expect(error.kind).toBe('unknown');
+    expect(error.request.path).toBe('/users/me');
+    expect(api.controls.calls).toHaveLength(0);
   });
 
   it('sends bodies as JSON and encodes query values, so no value can add a parameter', async () => {
@@ -157,7 +181,9 @@ describe('a failure that is passed on without a renewal', () => {
     const api = createMockApi();
     const tab = openTab(api);
     await tab.ready();
+    api.controls.delay({ path: '/users/me', ms: 50, times: 1 });
     const pending = failureOf(tab.client.get('/users/me'));
+    await vi.waitFor(() => expect(api.controls.callsTo('GET', '/users/me')).toHaveLength(1));
     const issued = api.controls.signIn();
     await tab.session().startSession(new AuthTokens(issued.accessToken, issued.refreshToken));
 
@@ -181,6 +207,18 @@ describe('a renewal that fails', () => {
       name: 'answered without a "data" object',
       arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 200, body: { data: [] } }),
     },
+    ...unusableTokens.map(([what, token]) => ({
+      name: `answered with an access token ${what}`,
+      arrange: (api: MockApi) =>
+        api.controls.failNext({ path: '/auth/refresh', status: 200, body: { data: { accessToken: token, refreshToken: 'rt_next' } } }),
+    })),
+    ...unusableTokens
+      .filter(([what]) => what === 'empty' || what === 'with a line break')
+      .map(([what, token]) => ({
+        name: `answered with a refresh token ${what}`,
+        arrange: (api: MockApi) =>
+          api.controls.failNext({ path: '/auth/refresh', status: 200, body: { data: { accessToken: 'a.b.c', refreshToken: token } } }),
+      })),
   ])('ends the session when $name', async ({ arrange }) => {
     const api = createMockApi();
     const { client, token, secure } = await signedInTab(api);
@@ -290,16 +328,32 @@ describe('a sign-out or sign-in during a renewal', () => {
 });
 
 describe('two tabs of one browser', () => {
-  function browser() {
-    return { secure: new MemorySecureStore(), locks: new MemoryLockManager(), hub: new MemoryTabHub() };
+  /** What the tabs of one browser profile share: the store, the locks and the channel between them. */
+  function browser(api: MockApi) {
+    const secure = new MemorySecureStore();
+    const locks = new MemoryLockManager();
+    const hub = new MemoryTabHub();
+    const options = () => ({ secure, locks, channel: hub.channel() });
+    return {
+      secure,
+      locks,
+      hub,
+      /** The first tab, in which the seeded student signs in. */
+      signedInTab: () => signedInTab(api, options()),
+      /** Another tab opened on the same browser, which reads what the store holds. */
+      async tab() {
+        const tab = openTab(api, options());
+        await tab.ready();
+        return tab;
+      },
+    };
   }
 
-  it('renew once when both meet a 401, and the second tab takes the first one\'s token', async () => {
+  it("renew once when both meet a 401, and the second tab takes the first one's token", async () => {
     const api = createMockApi();
-    const shared = browser();
-    const first = await signedInTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
-    const second = openTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
-    await second.ready();
+    const shared = browser(api);
+    const first = await shared.signedInTab();
+    const second = await shared.tab();
     expect(second.token()).toBe(first.issued.accessToken);
     api.controls.expireAccessTokens();
 
@@ -313,10 +367,9 @@ describe('two tabs of one browser', () => {
 
   it('sign out together: a sign-out in one tab ends the session in the other', async () => {
     const api = createMockApi();
-    const shared = browser();
-    const first = await signedInTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
-    const second = openTab(api, { secure: shared.secure, locks: shared.locks, channel: shared.hub.channel() });
-    await second.ready();
+    const shared = browser(api);
+    const first = await shared.signedInTab();
+    const second = await shared.tab();
 
     await first.session().terminateSession();
 
@@ -324,20 +377,114 @@ describe('two tabs of one browser', () => {
     expect(second.container.read(sessionIdProvider)).toBeNull();
   });
 
-  it('renew in this tab alone when the other tab holds the lock for longer than 5 seconds', async () => {
-    const api = createMockApi();
-    const locks = new MemoryLockManager();
-    const tab = await signedInTab(api, { locks });
-    void locks.withLock('mivra.token-renewal', 1000, () => new Promise<never>(() => {}));
-    api.controls.expireAccessTokens();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const pending = tab.client.get('/users/me');
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect((await pending).status).toBe(200);
+  describe('a renewal that takes long', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is waited for however long the server takes within its limit: the other tab takes the new token and never posts the spent one', async () => {
+      const api = createMockApi();
+      const shared = browser(api);
+      const first = await shared.signedInTab();
+      const second = await shared.tab();
+      const sessions = () => [first, second].map((tab) => tab.container.read(sessionIdProvider));
+      const before = sessions();
+      api.controls.expireAccessTokens();
+      api.controls.delay({ path: '/auth/refresh', ms: 6_000 });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+      const firstAnswer = first.client.get('/users/me');
+      await vi.advanceTimersByTimeAsync(100);
       expect(refreshCalls(api)).toHaveLength(1);
-    } finally {
+      let secondSettled = false;
+      const secondAnswer = second.client.get('/users/me').finally(() => (secondSettled = true));
+      await vi.advanceTimersByTimeAsync(5_500);
+      expect({ posts: refreshCalls(api).length, secondSettled }).toEqual({ posts: 1, secondSettled: false });
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect([(await firstAnswer).status, (await secondAnswer).status]).toEqual([200, 200]);
+      expect(refreshCalls(api)).toHaveLength(1);
+      const renewed = first.token();
+      expect(renewed).not.toBe(first.issued.accessToken);
+      expect(second.token()).toBe(renewed);
+      expect(bearerOf(api, 'GET', '/users/me').slice(-2)).toEqual([`Bearer ${renewed}`, `Bearer ${renewed}`]);
+      expect(sessions()).toEqual(before);
+      expect(shared.secure.snapshot()['auth_token']).toBe(renewed);
+    });
+
+    it('a tab that waits past the limit does not renew: its request fails with the 401 and the session is kept', async () => {
+      const api = createMockApi();
+      const shared = browser(api);
+      const tab = await shared.signedInTab();
+      let release: () => void = () => {};
+      void shared.locks.withLock(renewalLockName, 1000, () => new Promise<void>((resolve) => (release = resolve)));
+      api.controls.expireAccessTokens();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+      const pending = failureOf(tab.client.get('/users/me'));
+      await vi.advanceTimersByTimeAsync(renewalLockWaitMs - 100);
+      expect(refreshCalls(api)).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect((await pending).status).toBe(401);
+      expect(refreshCalls(api)).toHaveLength(0);
+      expect(tab.token()).toBe(tab.issued.accessToken);
+
+      release();
       vi.useRealTimers();
+      expect((await tab.client.get('/users/me')).status).toBe(200);
+      expect(refreshCalls(api)).toHaveLength(1);
+    });
+  });
+
+  it('a browser without Web Locks renews in the tab alone', async () => {
+    const api = createMockApi();
+    const tab = await signedInTab(api, { locks: new WebLockManager(undefined) });
+    api.controls.expireAccessTokens();
+    expect((await tab.client.get('/users/me')).status).toBe(200);
+    expect(refreshCalls(api)).toHaveLength(1);
+  });
+
+  describe('a renewal refused while the other tab stored a newer session, before this tab heard of it', () => {
+    /** The first tab's renewal waits for the server while the other tab signs in; the server then refuses it. */
+    async function refusedWhileOtherTabSignsIn(signIn: MockSignInOptions) {
+      const api = createMockApi();
+      const shared = browser(api);
+      const first = await shared.signedInTab();
+      const second = await shared.tab();
+      const sessionBefore = first.container.read(sessionIdProvider);
+      api.controls.expireAccessTokens();
+      api.controls.delay({ path: '/auth/refresh', ms: 50, times: 1 });
+      api.controls.failNext({ path: '/auth/refresh', status: 401, errorCode: 'SESSION_INVALID' });
+      shared.hub.hold();
+
+      const answer = first.client.get('/users/me').then(
+        (ok) => ({ status: ok.status }),
+        (error: unknown) => ({ status: error instanceof ApiError ? error.status : undefined }),
+      );
+      await vi.waitFor(() => expect(refreshCalls(api)).toHaveLength(1));
+      const other = api.controls.signIn(signIn);
+      await second.session().startSession(new AuthTokens(other.accessToken, other.refreshToken));
+      const result = await answer;
+      shared.hub.deliver();
+      return { api, shared, first, second, other, result, sessionBefore };
     }
+
+    it('of the same student: her newer tokens are taken, the request is repeated with them, and both tabs go on', async () => {
+      const { api, shared, first, second, other, result, sessionBefore } = await refusedWhileOtherTabSignsIn({});
+      expect(result.status).toBe(200);
+      expect(bearerOf(api, 'GET', '/users/me').at(-1)).toBe(`Bearer ${other.accessToken}`);
+      expect([first.token(), second.token()]).toEqual([other.accessToken, other.accessToken]);
+      expect(first.container.read(sessionIdProvider)).toBe(sessionBefore);
+      expect(shared.secure.snapshot()).toEqual({ auth_token: other.accessToken, refresh_token: other.refreshToken });
+      expect(refreshCalls(api)).toHaveLength(1);
+    });
+
+    it("of another student: this tab starts afresh with her session and leaves it in the store, and the request isn't repeated", async () => {
+      const { api, shared, first, other, result, sessionBefore } = await refusedWhileOtherTabSignsIn({ withProfile: false });
+      expect(result.status).toBe(401);
+      expect(first.token()).toBe(other.accessToken);
+      expect(first.container.read(sessionIdProvider)).not.toBe(sessionBefore);
+      expect(first.container.read(sessionIdProvider)).not.toBeNull();
+      expect(shared.secure.snapshot()).toEqual({ auth_token: other.accessToken, refresh_token: other.refreshToken });
+      expect(api.controls.callsTo('GET', '/users/me')).toHaveLength(1);
+    });
   });
 });

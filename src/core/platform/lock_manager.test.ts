@@ -15,8 +15,8 @@ describe('named locks', () => {
         return name;
       });
     expect(await Promise.all([hold('a'), hold('b')])).toEqual([
-      { acquired: true, value: 'a' },
-      { acquired: true, value: 'b' },
+      { kind: 'held', value: 'a' },
+      { kind: 'held', value: 'b' },
     ]);
     expect(order).toEqual(['a in', 'a out', 'b in', 'b out']);
   });
@@ -26,14 +26,21 @@ describe('named locks', () => {
     let release: () => void = () => {};
     const holder = locks.withLock('l', 1000, () => new Promise<void>((resolve) => (release = resolve)));
     let ran = false;
-    expect(await locks.withLock('l', 20, async () => (ran = true))).toEqual({ acquired: false });
+    expect(await locks.withLock('l', 20, async () => (ran = true))).toEqual({ kind: 'timedOut' });
     expect(ran).toBe(false);
     release();
     await holder;
-    expect(await locks.withLock('l', 20, async () => 'next')).toEqual({ acquired: true, value: 'next' });
+    expect(await locks.withLock('l', 20, async () => 'next')).toEqual({ kind: 'held', value: 'next' });
   });
 
-  it('are not had at all where the browser has no Web Locks', async () => {
-    expect(await new WebLockManager(undefined).withLock('l', 20, async () => 1)).toEqual({ acquired: false });
+  it('are not had at all where the browser has no Web Locks, which the result tells apart from a wait given up', async () => {
+    expect(await new WebLockManager(undefined).withLock('l', 20, async () => 1)).toEqual({ kind: 'unsupported' });
+  });
+
+  it('pass on a failure of the browser\'s own lock request rather than report a wait given up', async () => {
+    const refusing = new WebLockManager({
+      request: () => Promise.reject(new DOMException('not allowed here', 'SecurityError')),
+    });
+    await expect(refusing.withLock('l', 20, async () => 1)).rejects.toThrow('not allowed here');
   });
 });

@@ -1,26 +1,33 @@
 // Named locks shared by every tab of the app (the Web Locks API), so that work that must happen
 // once for the whole browser profile (renewing the session's tokens) runs in one tab at a time.
+// The browser frees a lock whose tab has closed or crashed, so a holder that is gone costs no wait.
 
-export type LockResult<T> = { readonly acquired: true; readonly value: T } | { readonly acquired: false };
+/**
+ * `held`: the task ran under the lock, with its value. `timedOut`: the lock was not had within
+ * the wait, and the task did not run. `unsupported`: the browser has no locks at all, so there is
+ * no other tab to wait for as far as it can tell.
+ */
+export type LockResult<T> =
+  | { readonly kind: 'held'; readonly value: T }
+  | { readonly kind: 'timedOut' }
+  | { readonly kind: 'unsupported' };
 
 export interface LockManager {
   /**
-   * Runs `task` while holding the exclusive lock `name`. When the lock is not had within
-   * `waitMs`, or the browser has no locks, the task is not run and `acquired` is false, so the
-   * caller can fall back to its own means instead of waiting for ever. The task's failure is
-   * passed on.
+   * Runs `task` while holding the exclusive lock `name`, waiting at most `waitMs` for it. The
+   * task's failure is passed on, and so is a failure of the browser's lock request itself.
    */
   withLock<T>(name: string, waitMs: number, task: () => Promise<T>): Promise<LockResult<T>>;
 }
 
-const notAcquired = { acquired: false } as const;
+const timedOut = { kind: 'timedOut' } as const;
 
 export class WebLockManager implements LockManager {
   constructor(private readonly locks: Pick<globalThis.LockManager, 'request'> | undefined = webLocks()) {}
 
   async withLock<T>(name: string, waitMs: number, task: () => Promise<T>): Promise<LockResult<T>> {
     const locks = this.locks;
-    if (locks === undefined) return notAcquired;
+    if (locks === undefined) return { kind: 'unsupported' };
     let granted = false;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), waitMs);
@@ -28,11 +35,11 @@ export class WebLockManager implements LockManager {
       return await locks.request(name, { mode: 'exclusive', signal: abort.signal }, async () => {
         granted = true;
         clearTimeout(timer);
-        return { acquired: true, value: await task() } as const;
+        return { kind: 'held', value: await task() } as const;
       });
     } catch (error) {
-      if (granted) throw error;
-      return notAcquired;
+      if (!granted && abort.signal.aborted) return timedOut;
+      throw error;
     } finally {
       clearTimeout(timer);
     }
@@ -58,17 +65,17 @@ export class MemoryLockManager implements LockManager {
     this.queues.set(name, tail);
 
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), waitMs)));
-    const turn = await Promise.race([previous.then(() => 'turn' as const), timedOut]);
+    const expired = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), waitMs)));
+    const turn = await Promise.race([previous.then(() => 'turn' as const), expired]);
     clearTimeout(timer);
     if (turn === 'timeout') {
       // Our slot still releases in order once the holder ahead of us is done.
       void previous.then(release);
       this.cleanUp(name, tail);
-      return notAcquired;
+      return timedOut;
     }
     try {
-      return { acquired: true, value: await task() };
+      return { kind: 'held', value: await task() };
     } finally {
       release();
       this.cleanUp(name, tail);

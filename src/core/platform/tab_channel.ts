@@ -1,8 +1,15 @@
 // Messages between the app's tabs of one browser profile. Only a fixed set of messages exists,
 // and what arrives is checked before it is believed: any script of the origin can post here.
+// So a message carries no session of its own: a sign-in only tells the other tabs to look at the
+// shared store, which is what they believe.
 
-/** `reason` says whether she signed out or the server ended the session; older tabs send none. */
-export type TabMessage = { readonly kind: 'signedOut'; readonly reason: 'signedOut' | 'expired' };
+/**
+ * `signedOut`: `reason` says whether she signed out or the server ended the session; older tabs
+ * send none. `signedIn`: a session was started and stored (tabs of older versions don't send it).
+ */
+export type TabMessage =
+  | { readonly kind: 'signedOut'; readonly reason: 'signedOut' | 'expired' }
+  | { readonly kind: 'signedIn' };
 
 export interface TabChannel {
   post(message: TabMessage): void;
@@ -10,9 +17,12 @@ export interface TabChannel {
   subscribe(listener: (message: TabMessage) => void): () => void;
 }
 
+/** Only what is listed above is believed, and only the members named there are read. */
 export function readTabMessage(data: unknown): TabMessage | null {
-  if (typeof data !== 'object' || data === null) return null;
-  if (Reflect.get(data, 'kind') !== 'signedOut') return null;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const kind: unknown = Reflect.get(data, 'kind');
+  if (kind === 'signedIn') return { kind: 'signedIn' };
+  if (kind !== 'signedOut') return null;
   return { kind: 'signedOut', reason: Reflect.get(data, 'reason') === 'expired' ? 'expired' : 'signedOut' };
 }
 
@@ -56,15 +66,36 @@ export class BroadcastTabChannel implements TabChannel {
   }
 }
 
-/** The in-memory twin: channels made by one hub reach each other, like tabs of one browser. */
+/**
+ * The in-memory twin: channels made by one hub reach each other, like tabs of one browser. A
+ * message is delivered as it is posted, unless the hub is held: then it waits for `deliver()`, as
+ * a browser's message waits for a busy or frozen tab.
+ */
 export class MemoryTabHub {
   private readonly listeners = new Set<{ readonly from: object; readonly fn: (message: TabMessage) => void }>();
+  private held: (() => void)[] | null = null;
+
+  /** Messages posted from now on wait until `deliver()`. */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  /** Delivers what was held, in order, and stops holding. */
+  deliver(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    for (const send of waiting) send();
+  }
 
   channel(): TabChannel {
     const self = {};
     return {
       post: (message) => {
-        for (const entry of [...this.listeners]) if (entry.from !== self) entry.fn(message);
+        const send = () => {
+          for (const entry of [...this.listeners]) if (entry.from !== self) entry.fn(message);
+        };
+        if (this.held === null) send();
+        else this.held.push(send);
       },
       subscribe: (fn) => {
         const entry = { from: self, fn };

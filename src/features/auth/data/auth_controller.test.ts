@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultOtpCode } from '@mock/index';
 import { authProvider } from '@/core/auth/auth_provider';
 import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
+import { unusableTokens } from '@/core/auth/unusable_tokens.fixture';
+import { genericErrorText } from '@/core/errors/error_catalogue';
+import { friendlyError } from '@/core/errors/friendly_error';
 import { isApiError } from '@/core/network/api_error';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { appWorld, type AppWorldOptions } from '@/testing/app_world';
@@ -96,13 +99,16 @@ describe('verifying a code', () => {
     expect(world.secure.snapshot()[accessTokenKey]).toBe(token);
   });
 
-  it.each([
+  it.each<readonly [string, unknown]>([
     ['no "data"', { ok: true }],
     ['"data" that is a list', { data: [] }],
     ['"data" without "accessToken"', { data: { refreshToken: 'r-1' } }],
     ['an "accessToken" that is not a text', { data: { accessToken: 42 } }],
-    ['an empty "accessToken"', { data: { accessToken: '' } }],
     ['a "refreshToken" that is not a text', { data: { accessToken: 'a-1', refreshToken: 7 } }],
+    ...unusableTokens.flatMap(([what, token]) => [
+      [`an "accessToken" ${what}`, { data: { accessToken: token, refreshToken: 'rt_good' } }] as const,
+      [`a "refreshToken" ${what}`, { data: { accessToken: 'a.b.c', refreshToken: token } }] as const,
+    ]),
   ])('an answer with %s fails with a type error and starts no session', async (_case, body) => {
     const world = await readyWorld();
     const { secure } = world;
@@ -113,6 +119,8 @@ describe('verifying a code', () => {
     expect(world.container.read(authProvider)).toBeNull();
     expect(secure.snapshot()).toEqual({});
     expect(world.api.controls.callsTo('PATCH', '/users/me')).toHaveLength(0);
+    // What the screens tell her of it: the catalogue's sentence, never "no connection".
+    expect([friendlyError('ar', thrown), friendlyError('en', thrown)]).toEqual([genericErrorText.ar, genericErrorText.en]);
   });
 
   it('a wrong code fails with the 422 answer, in the error state too, and stores nothing', async () => {

@@ -82,6 +82,7 @@ export class AuthController extends Notifier<AsyncValue<void>> {
   async signOut(): Promise<void> {
     const session = this.ref.read(authProvider.notifier);
     session.beginSignOut();
+    const hers = session.generation;
     const push = this.ref.read(pushServiceProvider);
     // Both leave while the session still holds its token, so both carry the bearer header.
     const farewell = Promise.all([this.repository.logout(), push.unregisterCurrentToken()]);
@@ -90,7 +91,9 @@ export class AuthController extends Notifier<AsyncValue<void>> {
     } catch (error) {
       logger.debug('Auth', 'sign-out did not hear back from the server (ignored)', error);
     }
-    await session.terminateSession();
+    // Another student's session, signed in to in another tab meanwhile, is not hers to end; one
+    // that has ended meanwhile needs no second end.
+    if (session.generation === hers) await session.terminateSession();
   }
 
   /** The refusal of a sign-up's name and e-mail, or null when nothing of hers was lost. */

@@ -15,13 +15,14 @@ export class AuthRepository {
     await this.client.post('/auth/request-otp', { phoneE164: saudiE164(phone) });
   }
 
-  /** The code goes out exactly as given. Fails with a TypeError when the answer holds no usable tokens. */
+  /**
+   * The code goes out exactly as given. Fails with a TypeError when the answer holds no usable
+   * tokens (`AuthTokens.fromJson`): a token no request could carry would start a session that
+   * every request then fails with, so it starts none.
+   */
   async verifyOtp(phone: string, code: string): Promise<AuthTokens> {
     const answer = await this.client.post('/auth/verify-otp', { phoneE164: saudiE164(phone), code });
-    const tokens = AuthTokens.fromJson(ApiEnvelope.dataMap(answer));
-    // An empty token would start a session that every request then fails with.
-    if (tokens.accessToken.trim() === '') throw new TypeError('"accessToken" is empty');
-    return tokens;
+    return AuthTokens.fromJson(ApiEnvelope.dataMap(answer));
   }
 
   /** Never fails: signing out goes on whatever the server says. */
