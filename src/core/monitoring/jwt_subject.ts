@@ -1,5 +1,6 @@
-// The "sub" claim of an access token, used only to label crash reports. No signature is checked:
-// the value decides nothing, so a forged token can at worst mislabel its own reports.
+// The "sub" claim of an access token: it labels crash reports and tells whether two tabs' tokens
+// are of the same student. No signature is checked, and none is needed: the server decides what a
+// token may do, and only the app's own script writes the tokens a tab compares.
 
 export function jwtSubject(token: string | null | undefined): string | null {
   if (token === null || token === undefined) return null;

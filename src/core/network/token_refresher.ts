@@ -8,15 +8,19 @@ import { AuthTokens } from '@/core/auth/auth_tokens';
 import { storeCallLimitMs } from '@/core/auth/token_store';
 import type { LockManager, LockResult } from '@/core/platform/lock_manager';
 import { logger } from '@/core/utils/logger';
-import { connectTimeoutMs, type ApiClient } from './api_client';
+import { writeAnswerTimeoutMs, type ApiClient } from './api_client';
 import { ApiEnvelope } from './api_envelope';
 import { isApiError } from './api_error';
 import { RefreshOutcome } from './refresh_outcome';
 
 export const renewalLockName = 'mivra.token-renewal';
 
-/** The renewal request's own limit, so that a tab holds the lock no longer than the others wait. */
-export const renewalRequestLimitMs = connectTimeoutMs;
+/**
+ * The renewal request's own limit, so that a tab holds the lock no longer than the others wait.
+ * It is a write's long limit, not a read's: a renewal cut short while the server rotates would
+ * leave this tab holding a spent refresh token.
+ */
+export const renewalRequestLimitMs = writeAnswerTimeoutMs;
 
 /**
  * The most secure-store calls one renewal makes one after another: moving an older
