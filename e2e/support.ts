@@ -59,21 +59,26 @@ export async function mockSession(
   return { accessToken, refreshToken };
 }
 
-/**
- * A phone-sized context of its own in the language under test: AxeBuilder needs a page of a
- * context made here, not the fixture's page. It is under the running test's policy tripwire.
- * The caller closes the context.
- */
-export async function openPhoneContext(browser: Browser, lang: Lang, options: { readonly baseURL?: string } = {}) {
-  const context = await browser.newContext({
-    ...(options.baseURL === undefined ? {} : { baseURL: options.baseURL }),
+/** The phone every browser test runs on, in the language under test. */
+export function phoneContextOptions(lang: Lang, baseURL?: string) {
+  return {
+    ...(baseURL === undefined ? {} : { baseURL }),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: lang === 'ar' ? 'ar-SA' : 'en-US',
     reducedMotion: 'reduce',
-  });
+  } as const;
+}
+
+/**
+ * A phone-sized context of its own in the language under test: AxeBuilder needs a page of a
+ * context made here, not the fixture's page. It is under the running test's policy tripwire.
+ * The caller closes the context.
+ */
+export async function openPhoneContext(browser: Browser, lang: Lang, options: { readonly baseURL?: string } = {}) {
+  const context = await browser.newContext(phoneContextOptions(lang, options.baseURL));
   await guardAgainstPolicyViolations(context);
   return { context, page: await context.newPage() };
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Locator, Page, PlaywrightWorkerArgs } from '@playwright/test';
 import { expect, guardAgainstPolicyViolations, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { createMockAccount, endingIn, loadMockApi, openPhoneContext, seedStoredState, type Lang } from './support';
+import { createMockAccount, endingIn, loadMockApi, openPhoneContext, phoneContextOptions, seedStoredState, type Lang } from './support';
 
 const galleryOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
 const code = '123456';
@@ -47,13 +47,7 @@ async function openWithTextSize(playwright: PlaywrightWorkerArgs['playwright'], 
   writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: defaultFontSize } } }));
   const context = await playwright.chromium.launchPersistentContext(profile, {
     ...(process.env.CHROMIUM_PATH === undefined ? {} : { executablePath: process.env.CHROMIUM_PATH }),
-    ...(baseURL === undefined ? {} : { baseURL }),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: lang === 'ar' ? 'ar-SA' : 'en-US',
-    reducedMotion: 'reduce',
+    ...phoneContextOptions(lang, baseURL),
   });
   await guardAgainstPolicyViolations(context);
   const page = context.pages()[0] ?? (await context.newPage());

@@ -3,7 +3,7 @@
 // background, and a time-zone chunk that can't be loaded asks the student to retry.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { withTimeLimit } from '@/core/auth/with_time_limit';
+import { withTimeLimit } from '@/core/utils/with_time_limit';
 import { onboardingSeenProvider, storedLocaleProvider } from '@/core/config/startup_providers';
 import { OnboardingStore } from '@/core/config/onboarding_store';
 import type { PreferencesStore } from '@/core/platform/preferences_store';

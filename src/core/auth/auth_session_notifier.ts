@@ -20,7 +20,7 @@ import { sessionEndListenerProvider, type SessionEndReason } from './session_end
 import { needsMark, newSessionMark, sameOwner, sessionOwnerOf, type SessionOwner } from './session_owner';
 import type { TokenStore } from './token_store';
 import { tokenStoreProvider } from './token_store_provider';
-import { withTimeLimit } from './with_time_limit';
+import { withTimeLimit } from '@/core/utils/with_time_limit';
 
 /** A stuck store must not hold the student on the splash: past this she starts signed out. */
 export const startupReadLimitMs = 3000;

@@ -7,7 +7,7 @@ import type { SecureStore } from '@/core/platform/secure_store';
 import { logger } from '@/core/utils/logger';
 import { isUsableToken } from './bearer_token';
 import { needsMark, sessionOwnerOf, type SessionOwner } from './session_owner';
-import { withTimeLimit } from './with_time_limit';
+import { withTimeLimit } from '@/core/utils/with_time_limit';
 
 export const accessTokenKey = 'auth_token';
 export const refreshTokenKey = 'refresh_token';

@@ -16,9 +16,9 @@ import { RefreshOutcome } from './refresh_outcome';
 export const renewalLockName = 'mivra.token-renewal';
 
 /**
- * The renewal request's own limit, so that a tab holds the lock no longer than the others wait.
- * It is a write's long limit, not a read's: a renewal cut short while the server rotates would
- * leave this tab holding a spent refresh token.
+ * How long the renewal request may take, so that a tab holds the lock no longer than the others
+ * wait: the client's limit for any write. Not a read's shorter one: a renewal cut short while the
+ * server rotates would leave this tab holding a spent refresh token.
  */
 export const renewalRequestLimitMs = writeAnswerTimeoutMs;
 
@@ -137,14 +137,9 @@ export class TokenRefresher {
     }
   }
 
-  private async post(refreshToken: string) {
-    const limit = new AbortController();
-    const timer = setTimeout(() => limit.abort(), renewalRequestLimitMs);
-    try {
-      return await this.client.post('/auth/refresh', { refreshToken }, { signal: limit.signal });
-    } finally {
-      clearTimeout(timer);
-    }
+  // The client's write limit (`renewalRequestLimitMs`) bounds how long this holds the lock.
+  private post(refreshToken: string) {
+    return this.client.post('/auth/refresh', { refreshToken });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { withTimeLimit } from '@/core/auth/with_time_limit';
+import { withTimeLimit } from '@/core/utils/with_time_limit';
 import type { ProviderContainer } from '@/core/providers';
 import { logger } from '@/core/utils/logger';
 import { pushServiceProvider } from './push_service_provider';

@@ -3,7 +3,7 @@
 // call left in the shared state. The state still goes loading, then data or error, for whoever
 // watches the sign-in as a whole.
 import { authProvider } from '@/core/auth/auth_provider';
-import { withTimeLimit } from '@/core/auth/with_time_limit';
+import { withTimeLimit } from '@/core/utils/with_time_limit';
 import { AsyncValue, Notifier, notifierProvider } from '@/core/providers';
 import { pushServiceProvider } from '@/core/push/push_service_provider';
 import { logger } from '@/core/utils/logger';
