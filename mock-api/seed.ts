@@ -16,6 +16,8 @@ export const seedIds = {
   students: {
     /** A returning student with a full profile, schedule, contacts and notifications. */
     returning: { userId: 'usr_noura', phoneE164: '+966501234567' },
+    /** Subscribed and riding: an active subscription with a driver, invoices and trips. */
+    subscribed: { userId: 'usr_lama', phoneE164: '+966503334444' },
     /** Signed up (has a name) but has not set her location yet: no student profile. */
     withoutProfile: { userId: 'usr_reem', phoneE164: '+966551234567' },
   },
@@ -196,6 +198,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
   const noura = seedIds.students.returning.userId;
   const reem = seedIds.students.withoutProfile.userId;
+  const lama = seedIds.students.subscribed.userId;
   return {
     regions,
     universities,
@@ -305,6 +308,48 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
           },
         ],
         preferences: { ...defaultNotificationPreferences, announcements: false },
+      },
+      {
+        user: {
+          id: lama,
+          phoneE164: seedIds.students.subscribed.phoneE164,
+          fullName: 'لمى القحطاني',
+          email: 'lama.alqahtani@example.com',
+          role: 'student',
+          isActive: true,
+          preferredLocale: 'ar',
+          createdAt: ago(24 * 90),
+        },
+        profile: {
+          userId: lama,
+          regionId: ruh,
+          universityId: u.pnu,
+          preferredGateId: g.pnuMain,
+          pickupZoneId: z.narjis,
+          lat: 24.8589,
+          lng: 46.6631,
+          pickupAddressNote: 'عمارة 12، شارع الأمير سعود بن عبدالله',
+          studentNumber: '442105933',
+          allowSoloRide: false,
+          safeArrivalAlertsEnabled: true,
+          updatedAt: ago(24 * 80),
+        },
+        schedule: [
+          { id: 'sch_lama_sun', dayOfWeek: 0, slots: [{ firstLectureAt: '08:00', lastLectureEndsAt: '14:00' }], campusGateId: g.pnuMain, termLabel: null },
+          { id: 'sch_lama_mon', dayOfWeek: 1, slots: [{ firstLectureAt: '10:00', lastLectureEndsAt: '15:00' }], campusGateId: g.pnuMain, termLabel: null },
+          { id: 'sch_lama_wed', dayOfWeek: 3, slots: [{ firstLectureAt: '08:00', lastLectureEndsAt: '12:00' }], campusGateId: g.pnuMain, termLabel: null },
+        ],
+        contacts: [
+          {
+            id: 'tc_lama_sister',
+            name: 'سارة القحطاني',
+            phoneE164: '+966507778899',
+            relationship: 'sister',
+            notifyOnSafeArrival: true,
+            notifyOnSos: true,
+            createdAt: ago(24 * 85),
+          },
+        ],
       },
       {
         user: {

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amount,
+  boolOr,
   boolOrNull,
+  checkUnkeptMembers,
+  jsonList,
+  jsonRecord,
+  jsonTruncatedInt,
+  listOrEmpty,
+  objectOrEmpty,
+  realOrNull,
+  textOr,
+  timeOrNull,
+  truncatedIntOr,
   intOrNull,
   jsonInt,
   jsonObject,
@@ -132,3 +144,64 @@ describe('the wire field readers', () => {
 function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+describe('members with a default', () => {
+  const readers = {
+    truncatedInt: (json: JsonObject, key: string) => truncatedIntOr(json, key, 1),
+    text: (json: JsonObject, key: string) => textOr(json, key, 'monthly'),
+    flag: (json: JsonObject, key: string) => boolOr(json, key, false),
+    amount,
+    object: objectOrEmpty,
+    list: (json: JsonObject, key: string) => listOrEmpty(json, key, jsonTruncatedInt),
+  } as const;
+
+  it.each([
+    ['truncatedInt', 12.7, 12],
+    ['truncatedInt', -0.5, 0],
+    ['truncatedInt', undefined, 1],
+    ['truncatedInt', null, 1],
+    ['text', undefined, 'monthly'],
+    ['text', 'weekly', 'weekly'],
+    ['flag', null, false],
+    ['flag', true, true],
+    ['amount', undefined, 0],
+    ['amount', 12.5, 12.5],
+    ['object', null, {}],
+    ['list', undefined, []],
+    ['list', [1, 2.9], [1, 2]],
+  ] as const)('%s member %j reads as %j', (kind, value, reads) => {
+    expect(readers[kind]({ m: value }, 'm')).toEqual(reads);
+  });
+
+  it.each([
+    ['truncatedInt', '3'],
+    ['text', 7],
+    ['flag', 'true'],
+    ['amount', '12.50'],
+    ['object', 'plan'],
+    ['list', { 0: 1 }],
+    ['list', [1, null]],
+  ] as const)('%s member %j of the wrong type fails and names the member', (kind, value) => {
+    expect(() => readers[kind]({ m: value }, 'm')).toThrow(/"m"/);
+  });
+
+  it('reads that never fail give null for what they cannot use', () => {
+    expect(realOrNull({ r: '4.5' }, 'r')).toBeNull();
+    expect(realOrNull({ r: 4.5 }, 'r')).toBe(4.5);
+    expect(timeOrNull({ t: 7 }, 't')).toBeNull();
+    expect(timeOrNull({ t: '2026-03-01' }, 't')).toEqual(Temporal.PlainDate.from('2026-03-01'));
+  });
+
+  it('a nested record is read by its own reader and must be an object', () => {
+    const read = jsonList(jsonRecord((json) => requiredText(json, 'id')));
+    expect(read([{ id: 'a' }, { id: 'b' }], '"items"')).toEqual(['a', 'b']);
+    expect(() => read([{ id: 'a' }, null], '"items"')).toThrow(/item 1 of "items"/);
+  });
+
+  it('members kept for their type only still fail the record when mistyped or missing', () => {
+    const checks = { id: requiredText, currency: textOrNull, usedDays: (json: JsonObject, key: string) => truncatedIntOr(json, key, 0) };
+    expect(() => checkUnkeptMembers({ id: 's1', currency: 'SAR', usedDays: 2.5 }, checks)).not.toThrow();
+    expect(() => checkUnkeptMembers({ currency: 'SAR' }, checks)).toThrow(/"id"/);
+    expect(() => checkUnkeptMembers({ id: 's1', currency: 1 }, checks)).toThrow(/"currency"/);
+  });
+});

@@ -4,6 +4,7 @@
 // a required form and an optional one (absent or null gives null). Times and money amounts have
 // their own readers in api_wire.ts, applied to the member's value.
 import { isJsonObject } from '@/core/network/api_error';
+import { apiDouble, apiDoubleOrNull, parseApiTime, type ApiTime } from '@/core/network/api_wire';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -35,6 +36,17 @@ export const jsonBool: JsonReader<boolean> = (value, what) => {
   if (typeof value !== 'boolean') throw mistyped(what, 'true or false', value);
   return value;
 };
+
+/**
+ * A count or amount of whole things that the server may send with a fraction: any finite number,
+ * cut toward zero (12.7 is 12, −0.5 is 0).
+ */
+export const jsonTruncatedInt: JsonReader<number> = (value, what) => Math.trunc(jsonNumber(value, what)) + 0;
+
+/** A nested record: the value must be an object, which `fromJson` reads. */
+export function jsonRecord<T>(fromJson: (json: JsonObject) => T): JsonReader<T> {
+  return (value, what) => fromJson(jsonObject(value, what));
+}
 
 /** A list whose every item passes `item`; the error names the item that does not. */
 export function jsonList<T>(item: JsonReader<T>): JsonReader<readonly T[]> {
@@ -119,6 +131,66 @@ export function requiredList<T>(json: JsonObject, key: string, item: JsonReader<
 /** A list member, each item read by `item`, or null when absent or null. */
 export function listOrNull<T>(json: JsonObject, key: string, item: JsonReader<T>): readonly T[] | null {
   return memberOrNull(json, key, jsonList(item));
+}
+
+/** A number member cut toward zero, or `fallback` when absent or null; another type fails. */
+export function truncatedIntOr(json: JsonObject, key: string, fallback: number): number {
+  return memberOrNull(json, key, jsonTruncatedInt) ?? fallback;
+}
+
+/** A number member cut toward zero, or null when absent or null; another type fails. */
+export function truncatedIntOrNull(json: JsonObject, key: string): number | null {
+  return memberOrNull(json, key, jsonTruncatedInt);
+}
+
+/** A text member, or `fallback` when absent or null; another type fails. */
+export function textOr(json: JsonObject, key: string, fallback: string): string {
+  return textOrNull(json, key) ?? fallback;
+}
+
+/** A true-or-false member, or `fallback` when absent or null; another type fails. */
+export function boolOr(json: JsonObject, key: string, fallback: boolean): boolean {
+  return boolOrNull(json, key) ?? fallback;
+}
+
+/** A money amount: 0 when absent or null; a text, even one holding digits, fails. */
+export function amount(json: JsonObject, key: string): number {
+  try {
+    return apiDouble(json[key]);
+  } catch {
+    throw mistyped(`"${key}"`, 'a number', json[key]);
+  }
+}
+
+/** A number member that never fails: anything but a number (a text holding digits too) is null. */
+export function realOrNull(json: JsonObject, key: string): number | null {
+  return apiDoubleOrNull(json[key]);
+}
+
+/** A time member that never fails: absent, mistyped or unreadable is null. */
+export function timeOrNull(json: JsonObject, key: string): ApiTime | null {
+  return parseApiTime(json[key]);
+}
+
+/** A nested object member, or the empty object when absent or null; another type fails. */
+export function objectOrEmpty(json: JsonObject, key: string): JsonObject {
+  return objectOrNull(json, key) ?? {};
+}
+
+/** A list member, each item read by `item`, or the empty list when absent or null. */
+export function listOrEmpty<T>(json: JsonObject, key: string, item: JsonReader<T>): readonly T[] {
+  return listOrNull(json, key, item) ?? [];
+}
+
+/** A member read as one of the kinds above, for its type only. */
+export type MemberCheck = (json: JsonObject, key: string) => unknown;
+
+/**
+ * Members the app keeps nothing of but whose type it still checks: a wrong type there is as broken
+ * an answer as anywhere else, and a missing required one fails the record just the same.
+ */
+export function checkUnkeptMembers(json: JsonObject, checks: Readonly<Record<string, MemberCheck>>): void {
+  for (const [key, check] of Object.entries(checks)) check(json, key);
 }
 
 /**

@@ -1,11 +1,6 @@
 // The plan the student is composing, kept for her whole session.
 import type { RecordFields } from '@/core/utils/record_fields';
-
-/** Plan types in their fixed order. */
-export type PlanType = 'weekly' | 'monthly' | 'custom' | 'dates';
-
-/** Both ways, to campus only, from campus only. */
-export type TripDirection = 'round' | 'toUni' | 'fromUni';
+import type { PlanType, TripDirection } from '@/features/subscription';
 
 /** A draft's fields by name, so no two of one type can trade places by argument order. */
 export type PlanDraftFields = RecordFields<PlanDraft>;
