@@ -15,8 +15,10 @@ import { mockControlRoutes } from './routes/mock_control';
 import { notificationsRoutes } from './routes/notifications';
 import { placesRoutes } from './routes/places';
 import { profileRoutes } from './routes/profile';
+import { safetyRoutes } from './routes/safety';
 import { scheduleRoutes } from './routes/schedule';
 import { subscriptionsRoutes } from './routes/subscriptions';
+import { tripsRoutes } from './routes/trips';
 import { usersRoutes } from './routes/users';
 import { defaultOtpCode, defaultSeed } from './seed';
 import { MockStore, type MockSeed } from './store';
@@ -25,6 +27,7 @@ export { maxBodyBytes } from './body_guard';
 export { requestIdHeader } from './http_error';
 export { otpLimits } from './routes/auth';
 export { defaultOtpCode, defaultSeed, seedIds, type SeedIds } from './seed';
+export { seededPastTripCount, seedTripIds } from './seed_trips';
 export type {
   MockCall,
   MockControls,
@@ -119,6 +122,8 @@ function buildApi(world: MockWorld): Hono<MockEnv> {
   api.route('/geography', placesRoutes(world));
   api.route('/notifications', notificationsRoutes(world));
   api.route('/subscriptions', subscriptionsRoutes(world));
+  api.route('/students/trips', tripsRoutes(world));
+  api.route('/students/safety', safetyRoutes(world));
   api.notFound((c) =>
     errorResponse(new MockHttpError(404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`), c.env.requestId),
   );

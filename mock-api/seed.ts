@@ -10,6 +10,7 @@ import {
   type MockSeed,
   type MockUniversity,
 } from './store';
+import { seedTrips } from './seed_trips';
 
 /** Ids and phone numbers of the seeded records that tests may name. */
 export const seedIds = {
@@ -350,6 +351,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
             createdAt: ago(24 * 85),
           },
         ],
+        trips: seedTrips(now, g.pnuMain),
       },
       {
         user: {

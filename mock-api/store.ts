@@ -166,6 +166,51 @@ export interface MockDeviceToken {
   readonly registeredAt: string;
 }
 
+export type MockTripStatus = 'scheduled' | 'driver_accepted' | 'en_route' | 'in_progress' | 'completed' | 'cancelled' | 'no_show';
+export type MockStopStatus = 'pending' | 'notified' | 'arrived' | 'picked_up' | 'dropped_off' | 'no_show' | 'skipped';
+
+/** One trip of a student, with her stop on it and what she sent about it. */
+export interface MockTrip {
+  readonly id: string;
+  readonly direction: 'to_campus' | 'from_campus';
+  /** The Riyadh calendar date, "2026-03-01". */
+  readonly serviceDate: string;
+  readonly status: MockTripStatus;
+  readonly slot: number;
+  /** "07:00", on the Riyadh clock. */
+  readonly scheduledStartTime: string;
+  readonly startedAt: string | null;
+  readonly endedAt: string | null;
+  readonly stop: {
+    readonly id: string;
+    readonly stopOrder: number;
+    readonly totalStops: number;
+    readonly stopType: 'pickup' | 'dropoff';
+    readonly status: MockStopStatus;
+    readonly etaAt: string | null;
+    readonly arrivedAt: string | null;
+    readonly completedAt: string | null;
+    readonly point: GeoPoint;
+    readonly addressNote: string | null;
+  };
+  readonly driver: { readonly name: string; readonly phoneMasked: string; readonly ratingAvg: number; readonly ratingCount: number };
+  readonly vehicle: { readonly make: string; readonly model: string; readonly plateNumber: string; readonly color: string; readonly seatCapacity: number };
+  readonly riderCount: number;
+  readonly actualDistanceKm: number | null;
+  readonly gateId: string;
+  readonly latestPosition: (GeoPoint & { readonly recordedAt: string; readonly headingDeg: number; readonly speedKmh: number }) | null;
+  readonly subscription: {
+    readonly dayId: string;
+    readonly planNameAr: string;
+    readonly planNameEn: string;
+    readonly tripsUsed: number;
+    readonly tripsTotal: number;
+  } | null;
+  readonly rating: { readonly score: number; readonly comment: string | null; readonly tags: readonly string[]; readonly ratedAt: string } | null;
+  readonly reports: readonly { readonly id: string; readonly reason: string; readonly description: string | null; readonly createdAt: string }[];
+  readonly sosAlerts: readonly { readonly id: string; readonly createdAt: string }[];
+}
+
 export interface AccessTokenRecord {
   readonly userId: string;
   readonly sessionId: string;
@@ -196,6 +241,7 @@ export interface SeedStudent {
   readonly campusRequests?: readonly MockCampusRequest[];
   readonly notifications?: readonly MockNotification[];
   readonly preferences?: MockNotificationPreferences;
+  readonly trips?: readonly MockTrip[];
 }
 
 export interface MockSeed {
@@ -237,6 +283,7 @@ export class MockStore {
   readonly preferences = new Map<string, MockNotificationPreferences>();
   readonly deletionRequests = new Map<string, readonly MockDeletionRequest[]>();
   readonly deviceTokens = new Map<string, readonly MockDeviceToken[]>();
+  readonly trips = new Map<string, readonly MockTrip[]>();
 
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
@@ -269,6 +316,7 @@ export class MockStore {
       this.preferences,
       this.deletionRequests,
       this.deviceTokens,
+      this.trips,
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
@@ -286,6 +334,7 @@ export class MockStore {
       if (student.campusRequests) this.campusRequests.set(id, student.campusRequests);
       if (student.notifications) this.notifications.set(id, student.notifications);
       if (student.preferences) this.preferences.set(id, student.preferences);
+      if (student.trips) this.trips.set(id, student.trips);
     }
   }
 
