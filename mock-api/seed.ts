@@ -1,5 +1,6 @@
 // The believable student world every fake server starts from: three regions, six universities,
 // their gates, the districts students ride from, a few landmarks, and two students.
+import { lamaSubscription } from './seed_subscription';
 import {
   defaultNotificationPreferences,
   type MockAnnouncement,
@@ -350,6 +351,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
             createdAt: ago(24 * 85),
           },
         ],
+        subscription: lamaSubscription(lama, now),
       },
       {
         user: {

@@ -1,5 +1,8 @@
 // The in-memory world of one fake server: geography (read-only), accounts and everything a
 // student keeps. Records are replaced, never changed in place, so a test may hold one safely.
+import type { MockSubscription } from './subscription_records';
+
+export type * from './subscription_records';
 
 export interface GeoPoint {
   readonly lat: number;
@@ -196,6 +199,7 @@ export interface SeedStudent {
   readonly campusRequests?: readonly MockCampusRequest[];
   readonly notifications?: readonly MockNotification[];
   readonly preferences?: MockNotificationPreferences;
+  readonly subscription?: MockSubscription;
 }
 
 export interface MockSeed {
@@ -237,6 +241,7 @@ export class MockStore {
   readonly preferences = new Map<string, MockNotificationPreferences>();
   readonly deletionRequests = new Map<string, readonly MockDeletionRequest[]>();
   readonly deviceTokens = new Map<string, readonly MockDeviceToken[]>();
+  readonly subscriptions = new Map<string, MockSubscription>();
 
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
@@ -269,6 +274,7 @@ export class MockStore {
       this.preferences,
       this.deletionRequests,
       this.deviceTokens,
+      this.subscriptions,
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
@@ -286,6 +292,7 @@ export class MockStore {
       if (student.campusRequests) this.campusRequests.set(id, student.campusRequests);
       if (student.notifications) this.notifications.set(id, student.notifications);
       if (student.preferences) this.preferences.set(id, student.preferences);
+      if (student.subscription) this.subscriptions.set(id, student.subscription);
     }
   }
 
