@@ -66,12 +66,15 @@ export interface MockApi {
 }
 
 export function createMockApi(options: MockApiOptions = {}): MockApi {
-  const seed = typeof options.seed === 'function' ? options.seed(defaultSeed()) : (options.seed ?? defaultSeed());
+  const now = options.now ?? (() => Date.now());
+  // The seed's dates are counted from the server's own clock, so a test that sets it sees them move too.
+  const defaults = () => defaultSeed(new Date(now()));
+  const seed = typeof options.seed === 'function' ? options.seed(defaults()) : (options.seed ?? defaults());
   const world: MockWorld = {
     store: new MockStore(seed),
     otpCode: options.otpCode ?? defaultOtpCode,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 900,
-    now: options.now ?? (() => Date.now()),
+    now,
   };
   const controls = new ControlPanel(world);
   const api = buildApi(world);

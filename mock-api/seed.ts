@@ -1,5 +1,6 @@
 // The believable student world every fake server starts from: three regions, six universities,
 // their gates, the districts students ride from, a few landmarks, and two students.
+import { lamaSubscription } from './seed_subscription';
 import {
   defaultNotificationPreferences,
   type MockAnnouncement,
@@ -352,6 +353,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
           },
         ],
         trips: seedTrips(now, g.pnuMain),
+        subscription: lamaSubscription(lama, now),
       },
       {
         user: {

@@ -1,5 +1,8 @@
 // The in-memory world of one fake server: geography (read-only), accounts and everything a
 // student keeps. Records are replaced, never changed in place, so a test may hold one safely.
+import type { MockSubscription } from './subscription_records';
+
+export type * from './subscription_records';
 
 export interface GeoPoint {
   readonly lat: number;
@@ -242,6 +245,7 @@ export interface SeedStudent {
   readonly notifications?: readonly MockNotification[];
   readonly preferences?: MockNotificationPreferences;
   readonly trips?: readonly MockTrip[];
+  readonly subscription?: MockSubscription;
 }
 
 export interface MockSeed {
@@ -284,6 +288,7 @@ export class MockStore {
   readonly deletionRequests = new Map<string, readonly MockDeletionRequest[]>();
   readonly deviceTokens = new Map<string, readonly MockDeviceToken[]>();
   readonly trips = new Map<string, readonly MockTrip[]>();
+  readonly subscriptions = new Map<string, MockSubscription>();
 
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
@@ -317,6 +322,7 @@ export class MockStore {
       this.deletionRequests,
       this.deviceTokens,
       this.trips,
+      this.subscriptions,
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
@@ -335,6 +341,7 @@ export class MockStore {
       if (student.notifications) this.notifications.set(id, student.notifications);
       if (student.preferences) this.preferences.set(id, student.preferences);
       if (student.trips) this.trips.set(id, student.trips);
+      if (student.subscription) this.subscriptions.set(id, student.subscription);
     }
   }
 

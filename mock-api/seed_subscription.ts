@@ -1,0 +1,131 @@
+// Lama's subscription: a monthly round trip on Sunday, Monday and Wednesday with a driver, one ride
+// already made and the next eleven ahead of her, one of them skipped. Every date is a Riyadh
+// calendar date counted from the server's clock, so the world always looks like the week she is in.
+import type { MockServiceDay, MockServiceDayStatus, MockSubscription, MockSubscriptionPayment } from './subscription_records';
+
+/** Riyadh keeps UTC+3 the whole year. */
+const riyadhOffsetMs = 3 * 3_600_000;
+
+/** Her ride days (1 Monday … 7 Sunday) and the Riyadh hour of each pickup, an hour before her first lecture. */
+const rideDays: ReadonlyMap<number, number> = new Map([
+  [7, 7],
+  [1, 9],
+  [3, 7],
+]);
+
+const rides = 12;
+const dayRate = 42.5;
+const netAmount = rides * dayRate;
+const vatAmount = netAmount * 0.15;
+const grossAmount = netAmount + vatAmount;
+const driverName = 'أمل الزهراني';
+
+/** A Riyadh calendar date as the UTC midnight of the same date, moved by whole calendar days. */
+function riyadhDate(instant: number, addDays = 0): Date {
+  const local = new Date(instant + riyadhOffsetMs);
+  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + addDays));
+}
+
+function dateText(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+/** 1 Monday … 7 Sunday. */
+function isoWeekday(date: Date): number {
+  return ((date.getUTCDay() + 6) % 7) + 1;
+}
+
+interface Ride {
+  readonly date: Date;
+  readonly pickupAt: number;
+}
+
+/**
+ * The ride she made last and the eleven ahead of her. Counting from a week back always finds
+ * three rides already made, whatever the day and hour.
+ */
+function cycleRides(now: number): Ride[] {
+  const weekAgo = riyadhDate(now, -7);
+  const found: Ride[] = [];
+  for (let offset = 0; found.length < rides + 3; offset += 1) {
+    const date = new Date(Date.UTC(weekAgo.getUTCFullYear(), weekAgo.getUTCMonth(), weekAgo.getUTCDate() + offset));
+    const hour = rideDays.get(isoWeekday(date));
+    if (hour !== undefined) found.push({ date, pickupAt: date.getTime() + hour * 3_600_000 - riyadhOffsetMs });
+  }
+  const lastMade = found.findIndex((ride) => ride.pickupAt >= now) - 1;
+  return found.slice(lastMade, lastMade + rides);
+}
+
+// The nearest rides have their driver already; further ones are still being planned.
+function statusAhead(index: number): Pick<MockServiceDay, 'status' | 'driverConfirmation' | 'driverName'> {
+  const plan: readonly [MockServiceDayStatus, string | null, string | null][] = [
+    ['assigned', 'confirmed', driverName],
+    ['assigned', 'confirmed', driverName],
+    ['confirmed', 'requested', driverName],
+    ['skipped', null, null],
+  ];
+  const [status, driverConfirmation, name] = plan[index] ?? ['scheduled', null, null];
+  return { status, driverConfirmation, driverName: name };
+}
+
+function payment(number: number, issued: number, method: string): MockSubscriptionPayment {
+  return {
+    id: `inv_lama_${number}`,
+    invoiceNumber: `INV-2026-${String(number).padStart(4, '0')}`,
+    amount: grossAmount,
+    subtotal: netAmount,
+    discountAmount: 0,
+    currency: 'SAR',
+    status: 'paid',
+    method,
+    providerTxnId: `txn_lama_${number}`,
+    issuedAt: new Date(issued).toISOString(),
+    paidAt: new Date(issued + 6 * 60_000).toISOString(),
+    paymentStatus: 'paid',
+    redirectUrl: null,
+  };
+}
+
+export function lamaSubscription(userId: string, now: Date): MockSubscription {
+  const dayMs = 86_400_000;
+  const cycle = cycleRides(now.getTime());
+  const serviceDays: MockServiceDay[] = cycle.map((ride, index) => ({
+    id: `sd_lama_${String(index + 1).padStart(2, '0')}`,
+    serviceDate: dateText(ride.date),
+    direction: 'both',
+    plannedPickupAt: new Date(ride.pickupAt).toISOString(),
+    ...(index === 0 ? { status: 'completed', driverConfirmation: 'confirmed', driverName } : statusAhead(index - 1)),
+  }));
+  const startsOn = cycle[0]?.date ?? riyadhDate(now.getTime());
+  const issued = startsOn.getTime() - 3 * dayMs;
+  return {
+    id: `sub_${userId}`,
+    status: 'active',
+    plan: { code: 'monthly', nameAr: 'الباقة الشهرية', nameEn: 'Monthly plan', cycle: 'monthly' },
+    direction: 'both',
+    startsOn: dateText(startsOn),
+    endsOn: dateText(cycle[cycle.length - 1]?.date ?? startsOn),
+    distanceKm: 8.5,
+    pricePerKm: 2.5,
+    dayRate,
+    netAmount,
+    vatAmount,
+    grossAmount,
+    currency: 'SAR',
+    weekdays: [...rideDays.keys()],
+    tripsPerDay: 2,
+    tripsTotal: rides * 2,
+    assignmentState: 'assigned',
+    driver: {
+      userId: 'usr_driver_amal',
+      fullName: driverName,
+      ratingAvg: 4.8,
+      ratingCount: 126,
+      phoneMasked: '+966 5•• ••• 214',
+      since: new Date(issued + dayMs).toISOString(),
+      vehicle: { make: 'Hyundai', model: 'Staria', plateNumber: '4821 RSA', color: 'أبيض', seatCapacity: 7 },
+    },
+    payments: [payment(3, issued, 'mada'), payment(2, issued - 28 * dayMs, 'apple_pay'), payment(1, issued - 56 * dayMs, 'visa')],
+    serviceDays,
+  };
+}
