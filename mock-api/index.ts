@@ -14,6 +14,7 @@ import { geographyRoutes } from './routes/geography';
 import { mockControlRoutes } from './routes/mock_control';
 import { notificationsRoutes } from './routes/notifications';
 import { placesRoutes } from './routes/places';
+import { plansRoutes } from './routes/plans';
 import { profileRoutes } from './routes/profile';
 import { safetyRoutes } from './routes/safety';
 import { scheduleRoutes } from './routes/schedule';
@@ -127,6 +128,7 @@ function buildApi(world: MockWorld): Hono<MockEnv> {
   api.route('/subscriptions', subscriptionsRoutes(world));
   api.route('/students/trips', tripsRoutes(world));
   api.route('/students/safety', safetyRoutes(world));
+  api.route('/subscriptions', plansRoutes(world));
   api.notFound((c) =>
     errorResponse(new MockHttpError(404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`), c.env.requestId),
   );

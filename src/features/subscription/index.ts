@@ -13,15 +13,42 @@ export {
   SubscriptionAssignmentState,
   subscriptionAssignmentStates,
 } from './domain/subscription_words';
-export { quoteProvider } from './providers/quote_provider';
+export { NoPlansError, quoteProvider } from './providers/quote_provider';
+export { planForType, plansProvider } from './providers/plans_provider';
+export { DisplayRates, displayRatesProvider } from './providers/display_rates_provider';
 export { SubscriptionRepository, subscriptionRepositoryProvider } from './data/subscription_repository';
+export { ApiPlan } from './domain/api_plan';
+export { PriceQuote, QuoteCoupon } from './domain/price_quote';
+export { PurchaseResult } from './domain/purchase_result';
+export { QuoteRequest, type QuoteRequestJson } from './domain/quote_request';
 export {
+  effectiveStartDate,
+  firstRideWindowDays,
+  isServiceDay,
+  nextServiceDay,
+  startDateLast,
+} from './logic/first_ride_dates';
+export {
+  draftLacksChoices,
+  quoteMatchesDraft,
+  quoteRequestFor,
+  quoteStateFor,
+  quoteStates,
+  type QuoteState,
+} from './logic/quote_rules';
+export {
+  offeredPayMethods,
   payMethodKinds,
+  PayMethodL10n,
   payMethodOfWire,
   payMethodWire,
+  planFullLabel,
+  planTypeFromQuery,
+  PlanTypeL10n,
   planTypeOfCycle,
   planTypes,
   tripDirectionOfWire,
+  TripDirectionL10n,
   tripDirections,
   tripDirectionWire,
   type PayMethodKind,

@@ -5,6 +5,21 @@ import type { PlanType, TripDirection } from '@/features/subscription';
 /** A draft's fields by name, so no two of one type can trade places by argument order. */
 export type PlanDraftFields = RecordFields<PlanDraft>;
 
+/**
+ * The changes of a copy. The three fields that may be cleared are given as functions, so that
+ * "set it to none" and "leave it as it is" can't be mistaken for each other.
+ */
+export interface PlanDraftChanges {
+  readonly type?: PlanType;
+  readonly direction?: TripDirection;
+  readonly days?: readonly number[];
+  readonly dates?: readonly Temporal.PlainDate[];
+  readonly coupon?: string;
+  readonly startsOn?: () => Temporal.PlainDate | null;
+  readonly appliedCoupon?: () => string | null;
+  readonly couponReason?: () => string | null;
+}
+
 export class PlanDraft {
   declare readonly type: PlanType;
   declare readonly direction: TripDirection;
@@ -23,6 +38,20 @@ export class PlanDraft {
 
   constructor(fields: PlanDraftFields) {
     Object.assign(this, fields);
+  }
+
+  /** A new draft even when nothing changes: every copy reaches the draft's watchers. */
+  copyWith(changes: PlanDraftChanges): PlanDraft {
+    return new PlanDraft({
+      type: changes.type ?? this.type,
+      direction: changes.direction ?? this.direction,
+      days: changes.days ?? this.days,
+      dates: changes.dates ?? this.dates,
+      startsOn: changes.startsOn ? changes.startsOn() : this.startsOn,
+      coupon: changes.coupon ?? this.coupon,
+      appliedCoupon: changes.appliedCoupon ? changes.appliedCoupon() : this.appliedCoupon,
+      couponReason: changes.couponReason ? changes.couponReason() : this.couponReason,
+    });
   }
 
   /**

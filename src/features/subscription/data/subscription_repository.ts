@@ -3,9 +3,15 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiEnvelope } from '@/core/network/api_envelope';
 import { dioProvider } from '@/core/network/dio_provider';
+import { jsonList, jsonRecord } from '@/core/network/json_fields';
 import { provider } from '@/core/providers';
 import { safePath } from '@/core/utils/safe_path';
 import { MySubscription } from '../domain/my_subscription';
+import { ApiPlan } from '../domain/api_plan';
+import { payMethodWire, type PayMethodKind } from '../domain/plan_vocabulary';
+import { PriceQuote } from '../domain/price_quote';
+import { PurchaseResult } from '../domain/purchase_result';
+import type { QuoteRequest } from '../domain/quote_request';
 
 export class SubscriptionRepository {
   constructor(private readonly client: ApiClient) {}
@@ -35,6 +41,23 @@ export class SubscriptionRepository {
   }
 
   // Plans, price quotes and the purchase.
+
+  /** In the server's order, which decides the plan of a type; one broken plan fails the list. */
+  async fetchPlans(): Promise<readonly ApiPlan[]> {
+    const items = ApiEnvelope.dataList(await this.client.get('/subscriptions/plans'));
+    return jsonList(jsonRecord(ApiPlan.fromJson))(items, '"data"');
+  }
+
+  /** Nothing is cached: every call asks the server again. */
+  async calculatePrice(request: QuoteRequest): Promise<PriceQuote> {
+    return PriceQuote.fromJson(ApiEnvelope.dataMap(await this.client.post('/subscriptions/calculate-price', request.toJson())));
+  }
+
+  /** The priced request, with the pay method last; the server's refusals reach the caller as they are. */
+  async subscribe(request: QuoteRequest, method: PayMethodKind): Promise<PurchaseResult> {
+    const body = { ...request.toJson(), method: payMethodWire(method) };
+    return PurchaseResult.fromJson(ApiEnvelope.dataMap(await this.client.post('/subscriptions', body)));
+  }
 
   // Invoices.
 }
