@@ -10,6 +10,7 @@ import {
   type MockSeed,
   type MockUniversity,
 } from './store';
+import { subscribedStudentInvoices } from './seed_invoices';
 
 /** Ids and phone numbers of the seeded records that tests may name. */
 export const seedIds = {
@@ -350,6 +351,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
             createdAt: ago(24 * 85),
           },
         ],
+        invoices: subscribedStudentInvoices(now),
       },
       {
         user: {

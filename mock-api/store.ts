@@ -166,6 +166,48 @@ export interface MockDeviceToken {
   readonly registeredAt: string;
 }
 
+export interface MockInvoiceLine {
+  readonly type: 'subscription' | 'discount' | 'vat';
+  /** SAR with halalas; a discount is negative. */
+  readonly amount: number;
+  readonly couponCode: string | null;
+  readonly serviceDays: number | null;
+}
+
+export interface MockInvoicePayment {
+  readonly id: string;
+  readonly status: 'pending' | 'processing' | 'succeeded' | 'failed' | 'reversed';
+  readonly amount: number;
+  readonly method: string;
+  readonly initiatedAt: string;
+  readonly completedAt: string | null;
+  readonly failureMessage: string | null;
+  /** The hosted checkout page while the attempt is open. */
+  readonly checkoutUrl: string | null;
+}
+
+export interface MockInvoice {
+  readonly id: string;
+  readonly invoiceNumber: string;
+  readonly status: 'issued' | 'paid' | 'void' | 'refunded' | 'partially_refunded';
+  readonly subtotal: number;
+  readonly discountAmount: number;
+  readonly vatAmount: number;
+  readonly totalAmount: number;
+  readonly issuedAt: string;
+  readonly paidAt: string | null;
+  readonly subscriptionId: string;
+  readonly subscriptionStatus: string;
+  readonly direction: 'both' | 'to_campus' | 'from_campus';
+  readonly plan: { readonly code: string; readonly cycle: string; readonly nameAr: string; readonly nameEn: string };
+  readonly serviceDayCount: number;
+  readonly weekdayCount: number;
+  readonly paymentMethod: 'mada' | 'visa' | 'apple_pay';
+  readonly lineItems: readonly MockInvoiceLine[];
+  /** Oldest first. */
+  readonly payments: readonly MockInvoicePayment[];
+}
+
 export interface AccessTokenRecord {
   readonly userId: string;
   readonly sessionId: string;
@@ -196,6 +238,7 @@ export interface SeedStudent {
   readonly campusRequests?: readonly MockCampusRequest[];
   readonly notifications?: readonly MockNotification[];
   readonly preferences?: MockNotificationPreferences;
+  readonly invoices?: readonly MockInvoice[];
 }
 
 export interface MockSeed {
@@ -237,6 +280,7 @@ export class MockStore {
   readonly preferences = new Map<string, MockNotificationPreferences>();
   readonly deletionRequests = new Map<string, readonly MockDeletionRequest[]>();
   readonly deviceTokens = new Map<string, readonly MockDeviceToken[]>();
+  readonly invoices = new Map<string, readonly MockInvoice[]>();
 
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
@@ -269,6 +313,7 @@ export class MockStore {
       this.preferences,
       this.deletionRequests,
       this.deviceTokens,
+      this.invoices,
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
@@ -286,6 +331,7 @@ export class MockStore {
       if (student.campusRequests) this.campusRequests.set(id, student.campusRequests);
       if (student.notifications) this.notifications.set(id, student.notifications);
       if (student.preferences) this.preferences.set(id, student.preferences);
+      if (student.invoices) this.invoices.set(id, student.invoices);
     }
   }
 
