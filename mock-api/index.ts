@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { campusRequestsRoutes } from './routes/campus_requests';
 import { contactsRoutes } from './routes/contacts';
 import { geographyRoutes } from './routes/geography';
+import { invoicesRoutes } from './routes/invoices';
 import { mockControlRoutes } from './routes/mock_control';
 import { notificationsRoutes } from './routes/notifications';
 import { placesRoutes } from './routes/places';
@@ -121,6 +122,7 @@ function buildApi(world: MockWorld): Hono<MockEnv> {
   api.route('/users/students/schedule', scheduleRoutes(world));
   api.route('/users/students/trusted-contacts', contactsRoutes(world));
   api.route('/users/students/campus-requests', campusRequestsRoutes(world));
+  api.route('/users/students/invoices', invoicesRoutes(world));
   api.route('/users', usersRoutes(world));
   api.route('/geography', geographyRoutes(world));
   api.route('/geography', placesRoutes(world));

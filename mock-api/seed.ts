@@ -12,6 +12,7 @@ import {
   type MockUniversity,
 } from './store';
 import { seedTrips } from './seed_trips';
+import { subscribedStudentInvoices } from './seed_invoices';
 
 /** Ids and phone numbers of the seeded records that tests may name. */
 export const seedIds = {
@@ -354,6 +355,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
         ],
         trips: seedTrips(now, g.pnuMain),
         subscription: lamaSubscription(lama, now),
+        invoices: subscribedStudentInvoices(now),
       },
       {
         user: {

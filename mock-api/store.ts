@@ -212,6 +212,46 @@ export interface MockTrip {
   readonly rating: { readonly score: number; readonly comment: string | null; readonly tags: readonly string[]; readonly ratedAt: string } | null;
   readonly reports: readonly { readonly id: string; readonly reason: string; readonly description: string | null; readonly createdAt: string }[];
   readonly sosAlerts: readonly { readonly id: string; readonly createdAt: string }[];
+export interface MockInvoiceLine {
+  readonly type: 'subscription' | 'discount' | 'vat';
+  /** SAR with halalas; a discount is negative. */
+  readonly amount: number;
+  readonly couponCode: string | null;
+  readonly serviceDays: number | null;
+}
+
+export interface MockInvoicePayment {
+  readonly id: string;
+  readonly status: 'pending' | 'processing' | 'succeeded' | 'failed' | 'reversed';
+  readonly amount: number;
+  readonly method: string;
+  readonly initiatedAt: string;
+  readonly completedAt: string | null;
+  readonly failureMessage: string | null;
+  /** The hosted checkout page while the attempt is open. */
+  readonly checkoutUrl: string | null;
+}
+
+export interface MockInvoice {
+  readonly id: string;
+  readonly invoiceNumber: string;
+  readonly status: 'issued' | 'paid' | 'void' | 'refunded' | 'partially_refunded';
+  readonly subtotal: number;
+  readonly discountAmount: number;
+  readonly vatAmount: number;
+  readonly totalAmount: number;
+  readonly issuedAt: string;
+  readonly paidAt: string | null;
+  readonly subscriptionId: string;
+  readonly subscriptionStatus: string;
+  readonly direction: 'both' | 'to_campus' | 'from_campus';
+  readonly plan: { readonly code: string; readonly cycle: string; readonly nameAr: string; readonly nameEn: string };
+  readonly serviceDayCount: number;
+  readonly weekdayCount: number;
+  readonly paymentMethod: 'mada' | 'visa' | 'apple_pay';
+  readonly lineItems: readonly MockInvoiceLine[];
+  /** Oldest first. */
+  readonly payments: readonly MockInvoicePayment[];
 }
 
 export interface AccessTokenRecord {
@@ -246,6 +286,7 @@ export interface SeedStudent {
   readonly preferences?: MockNotificationPreferences;
   readonly trips?: readonly MockTrip[];
   readonly subscription?: MockSubscription;
+  readonly invoices?: readonly MockInvoice[];
 }
 
 export interface MockSeed {
@@ -289,6 +330,7 @@ export class MockStore {
   readonly deviceTokens = new Map<string, readonly MockDeviceToken[]>();
   readonly trips = new Map<string, readonly MockTrip[]>();
   readonly subscriptions = new Map<string, MockSubscription>();
+  readonly invoices = new Map<string, readonly MockInvoice[]>();
 
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
@@ -323,6 +365,7 @@ export class MockStore {
       this.deviceTokens,
       this.trips,
       this.subscriptions,
+      this.invoices,
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
@@ -342,6 +385,7 @@ export class MockStore {
       if (student.preferences) this.preferences.set(id, student.preferences);
       if (student.trips) this.trips.set(id, student.trips);
       if (student.subscription) this.subscriptions.set(id, student.subscription);
+      if (student.invoices) this.invoices.set(id, student.invoices);
     }
   }
 

@@ -55,3 +55,8 @@ export {
   type PlanType,
   type TripDirection,
 } from './domain/plan_vocabulary';
+export { ApiInvoice, InvoiceLineItem, InvoicePaymentAttempt } from './domain/api_invoice';
+export { InvoicePage } from './domain/invoice_page';
+export { ReceiptLink, ReconcileResult, RetryResult } from './domain/invoice_results';
+export { invoicesProvider, InvoicesNotifier, InvoicesState } from './providers/invoices_provider';
+export { invoiceDetailProvider, InvoiceDetailNotifier } from './providers/invoice_detail_provider';

@@ -12,6 +12,9 @@ import { payMethodWire, type PayMethodKind } from '../domain/plan_vocabulary';
 import { PriceQuote } from '../domain/price_quote';
 import { PurchaseResult } from '../domain/purchase_result';
 import type { QuoteRequest } from '../domain/quote_request';
+import { ApiInvoice } from '../domain/api_invoice';
+import { InvoicePage } from '../domain/invoice_page';
+import { ReceiptLink, ReconcileResult, RetryResult } from '../domain/invoice_results';
 
 export class SubscriptionRepository {
   constructor(private readonly client: ApiClient) {}
@@ -59,7 +62,37 @@ export class SubscriptionRepository {
     return PurchaseResult.fromJson(ApiEnvelope.dataMap(await this.client.post('/subscriptions', body)));
   }
 
-  // Invoices.
+  // Invoices. The id goes into the path as one segment, so an empty one is refused before anything is sent.
+
+  async fetchInvoices({ page = 1 }: { readonly page?: number } = {}): Promise<InvoicePage> {
+    const answer = await this.client.get(invoicesPath, { query: { page, pageSize: invoicePageSize } });
+    return InvoicePage.fromJson(ApiEnvelope.dataMap(answer));
+  }
+
+  async fetchInvoice(id: string): Promise<ApiInvoice> {
+    return ApiInvoice.fromJson(ApiEnvelope.dataMap(await this.client.get(invoicePath(id))));
+  }
+
+  async fetchInvoiceReceipt(id: string): Promise<ReceiptLink> {
+    return ReceiptLink.fromJson(ApiEnvelope.dataMap(await this.client.get(invoicePath(id, 'receipt'))));
+  }
+
+  async retryInvoicePayment(id: string): Promise<RetryResult> {
+    return RetryResult.fromJson(ApiEnvelope.dataMap(await this.client.post(invoicePath(id, 'retry'))));
+  }
+
+  async reconcileInvoicePayment(id: string): Promise<ReconcileResult> {
+    return ReconcileResult.fromJson(ApiEnvelope.dataMap(await this.client.post(invoicePath(id, 'reconcile'))));
+  }
+}
+
+const invoicesPath = '/users/students/invoices';
+
+/** Invoices come twenty to a page. */
+const invoicePageSize = 20;
+
+function invoicePath(id: string, ...rest: readonly string[]): string {
+  return safePath('users', 'students', 'invoices', id, ...rest);
 }
 
 /** A new HTTP client makes a new repository, and every provider that watches it is rebuilt. */
