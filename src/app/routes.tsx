@@ -47,7 +47,7 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     announcement: placeholder('announcement'), // AnnouncementScreen
     location: { lazy: () => locationRoute((query) => query.get('return')) },
     schedule: placeholder('schedule'), // ScheduleScreen, onboarding when "onboarding" is "true"
-    contacts: placeholder('contacts'), // ContactsScreen
+    contacts: lazyScreen(async () => (await import('@/features/profile/presentation/contacts_screen')).ContactsScreen),
     notificationSettings: placeholder('notificationSettings'), // NotifSettingsScreen
     help: placeholder('help'), // HelpScreen
     deleteAccount: placeholder('deleteAccount'), // DeleteAccountScreen

@@ -15,3 +15,5 @@ export { pickupZonesProvider, regionsProvider } from './providers/geography_prov
 export { regionClockProvider } from './providers/region_clock_provider';
 export { localeAccountSyncOverride } from './providers/locale_account_sync';
 export { locationDraftStoreProvider } from './data/location_draft_store';
+export { TrustedContactRecord } from './domain/trusted_contact_record';
+export { trustedContactsProvider } from './providers/trusted_contacts_provider';
