@@ -4,13 +4,14 @@ import type { MockInvoice, MockInvoiceLine, MockInvoicePayment, MockSeed } from 
 
 const dayMs = 86_400_000;
 const vatRate = 0.15;
-const serviceDays = 22;
-const dayRate = 52.25;
+// Her monthly plan: twelve ride days at 42.50 a day, as her subscription reads.
+const serviceDays = 12;
+const dayRate = 42.5;
 
 /** Rounded to whole halalas, as the server bills. */
 const sar = (value: number) => Math.round(value * 100) / 100;
 
-const monthlyPlan = { code: 'monthly_both', cycle: 'monthly', nameAr: 'الباقة الشهرية', nameEn: 'Monthly plan' } as const;
+const monthlyPlan = { code: 'MONTHLY', cycle: 'monthly', nameAr: 'شهري', nameEn: 'Monthly' } as const;
 
 interface InvoiceShape {
   readonly id: string;
@@ -63,7 +64,7 @@ function monthlyInvoice(shape: InvoiceShape): MockInvoice {
     direction: 'both',
     plan: monthlyPlan,
     serviceDayCount: serviceDays,
-    weekdayCount: 5,
+    weekdayCount: 3,
     paymentMethod: shape.paymentMethod,
     lineItems: lines,
     payments,
@@ -72,7 +73,7 @@ function monthlyInvoice(shape: InvoiceShape): MockInvoice {
 
 const daysBefore = (now: Date, days: number) => new Date(now.getTime() - days * dayMs);
 
-/** Newest first: this month's with a coupon, last month's, and an older one paid at the second try. */
+/** Newest first, all of her one running subscription: this month's with a coupon, last month's, and an older one paid at the second try. */
 export function subscribedStudentInvoices(now: Date): readonly MockInvoice[] {
   return [
     monthlyInvoice({
@@ -89,8 +90,8 @@ export function subscribedStudentInvoices(now: Date): readonly MockInvoice[] {
       id: 'inv_lama_2',
       invoiceNumber: 'INV-2026-0002',
       issuedAt: daysBefore(now, 40),
-      subscriptionId: 'sub_lama_earlier',
-      subscriptionStatus: 'expired',
+      subscriptionId: 'sub_lama',
+      subscriptionStatus: 'active',
       paymentMethod: 'apple_pay',
       attempts: ['succeeded'],
     }),
@@ -98,8 +99,8 @@ export function subscribedStudentInvoices(now: Date): readonly MockInvoice[] {
       id: 'inv_lama_1',
       invoiceNumber: 'INV-2026-0001',
       issuedAt: daysBefore(now, 70),
-      subscriptionId: 'sub_lama_first',
-      subscriptionStatus: 'expired',
+      subscriptionId: 'sub_lama',
+      subscriptionStatus: 'active',
       paymentMethod: 'visa',
       attempts: ['failed', 'succeeded'],
     }),

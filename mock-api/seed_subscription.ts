@@ -15,8 +15,11 @@ const rideDays: ReadonlyMap<number, number> = new Map([
 
 const rides = 12;
 const dayRate = 42.5;
-const netAmount = rides * dayRate;
-const vatAmount = netAmount * 0.15;
+// This month's invoice took 10 % off with a welcome coupon.
+const subtotal = rides * dayRate;
+const discountAmount = subtotal * 0.1;
+const netAmount = subtotal - discountAmount;
+const vatAmount = Math.round(netAmount * 0.15 * 100) / 100;
 const grossAmount = netAmount + vatAmount;
 const driverName = 'أمل الزهراني';
 
@@ -73,8 +76,8 @@ function payment(number: number, issued: number, method: string): MockSubscripti
     id: `inv_lama_${number}`,
     invoiceNumber: `INV-2026-${String(number).padStart(4, '0')}`,
     amount: grossAmount,
-    subtotal: netAmount,
-    discountAmount: 0,
+    subtotal,
+    discountAmount,
     currency: 'SAR',
     status: 'paid',
     method,
@@ -90,7 +93,8 @@ export function lamaSubscription(userId: string, now: Date): MockSubscription {
   const dayMs = 86_400_000;
   const cycle = cycleRides(now.getTime());
   const serviceDays: MockServiceDay[] = cycle.map((ride, index) => ({
-    id: `sd_lama_${String(index + 1).padStart(2, '0')}`,
+    // Named by the date, as the trips of that day name their service day.
+    id: `sd_lama_${dateText(ride.date)}`,
     serviceDate: dateText(ride.date),
     direction: 'both',
     plannedPickupAt: new Date(ride.pickupAt).toISOString(),
@@ -99,9 +103,9 @@ export function lamaSubscription(userId: string, now: Date): MockSubscription {
   const startsOn = cycle[0]?.date ?? riyadhDate(now.getTime());
   const issued = startsOn.getTime() - 3 * dayMs;
   return {
-    id: `sub_${userId}`,
+    id: `sub_${userId.replace(/^usr_/, '')}`,
     status: 'active',
-    plan: { code: 'monthly', nameAr: 'الباقة الشهرية', nameEn: 'Monthly plan', cycle: 'monthly' },
+    plan: { code: 'MONTHLY', nameAr: 'شهري', nameEn: 'Monthly', cycle: 'monthly' },
     direction: 'both',
     startsOn: dateText(startsOn),
     endsOn: dateText(cycle[cycle.length - 1]?.date ?? startsOn),
@@ -121,9 +125,9 @@ export function lamaSubscription(userId: string, now: Date): MockSubscription {
       fullName: driverName,
       ratingAvg: 4.8,
       ratingCount: 126,
-      phoneMasked: '+966 5•• ••• 214',
+      phoneMasked: '+966 5** *** 214',
       since: new Date(issued + dayMs).toISOString(),
-      vehicle: { make: 'Hyundai', model: 'Staria', plateNumber: '4821 RSA', color: 'أبيض', seatCapacity: 7 },
+      vehicle: { make: 'Hyundai', model: 'Staria', plateNumber: 'أ ب ج 4821', color: 'أبيض', seatCapacity: 7 },
     },
     payments: [payment(3, issued, 'mada'), payment(2, issued - 28 * dayMs, 'apple_pay'), payment(1, issued - 56 * dayMs, 'visa')],
     serviceDays,

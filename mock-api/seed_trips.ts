@@ -43,9 +43,10 @@ function isServiceDate(date: string): boolean {
 
 const home: GeoPoint = { lat: 24.8589, lng: 46.6631 };
 const addressNote = 'عمارة 12، شارع الأمير سعود بن عبدالله';
-const driver = { name: 'فهد الدوسري', phoneMasked: '+966 5** *** 417', ratingAvg: 4.8, ratingCount: 126 };
+// The driver and vehicle of her subscription.
+const driver = { name: 'أمل الزهراني', phoneMasked: '+966 5** *** 214', ratingAvg: 4.8, ratingCount: 126 };
 const vehicle = { make: 'Hyundai', model: 'Staria', plateNumber: 'أ ب ج 4821', color: 'أبيض', seatCapacity: 7 };
-const plan = { planNameAr: 'الباقة الشهرية', planNameEn: 'Monthly plan', tripsTotal: 40 };
+const plan = { planNameAr: 'شهري', planNameEn: 'Monthly', tripsTotal: 24 };
 
 interface LegPlan {
   readonly id: string;
@@ -85,7 +86,7 @@ function leg(gateId: string, p: LegPlan, times: Pick<MockTrip, 'startedAt' | 'en
     actualDistanceKm: p.status === 'completed' ? (toCampus ? 14.2 : 13.6) : null,
     gateId,
     latestPosition: null,
-    subscription: { dayId: `sday_lama_${p.serviceDate}`, ...plan, tripsUsed: p.tripsUsed },
+    subscription: { dayId: `sd_lama_${p.serviceDate}`, ...plan, tripsUsed: p.tripsUsed },
     rating: null,
     reports: [],
     sosAlerts: [],

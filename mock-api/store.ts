@@ -212,6 +212,8 @@ export interface MockTrip {
   readonly rating: { readonly score: number; readonly comment: string | null; readonly tags: readonly string[]; readonly ratedAt: string } | null;
   readonly reports: readonly { readonly id: string; readonly reason: string; readonly description: string | null; readonly createdAt: string }[];
   readonly sosAlerts: readonly { readonly id: string; readonly createdAt: string }[];
+}
+
 export interface MockInvoiceLine {
   readonly type: 'subscription' | 'discount' | 'vat';
   /** SAR with halalas; a discount is negative. */

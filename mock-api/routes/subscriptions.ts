@@ -4,7 +4,7 @@
 import { Hono } from 'hono';
 import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
-import type { MockServiceDay, MockServiceDayStatus, MockSubscription } from '../store';
+import type { MockInvoice, MockServiceDay, MockServiceDayStatus, MockSubscription, MockSubscriptionPayment } from '../store';
 
 /** A day can no longer be skipped or restored within this long of its pickup. */
 export const skipWindowMs = 3_600_000;
@@ -26,8 +26,11 @@ function serviceDayJson(day: MockServiceDay, now: number) {
 }
 
 /** The subscription as the server answers it, at the instant `now`. */
-export function subscriptionJson(subscription: MockSubscription, now: number) {
-  const { serviceDays, payments, ...rest } = subscription;
+export function subscriptionJson(subscription: MockSubscription, now: number, invoices: readonly MockInvoice[] = []) {
+  const { serviceDays, payments: seededPayments, ...rest } = subscription;
+  // The invoices are the record of what was paid: a retry or a reconcile there shows here at once.
+  const billed = invoices.filter((invoice) => invoice.subscriptionId === subscription.id);
+  const payments = billed.length > 0 ? billed.map(paymentOf) : seededPayments;
   const used = serviceDays.filter((day) => ridden.has(day.status)).length;
   const ahead = serviceDays.filter((day) => skippable.has(day.status) && Date.parse(day.plannedPickupAt) >= now);
   return {
@@ -54,6 +57,26 @@ function notRestorable(status: MockServiceDayStatus): MockHttpError {
   return new MockHttpError(409, 'SERVICE_DAY_NOT_RESTORABLE', `A ${status} service day cannot be restored`, undefined, { reason });
 }
 
+/** One invoice as the subscription lists it, with the state of its payment. */
+function paymentOf(invoice: MockInvoice): MockSubscriptionPayment {
+  const attempt = invoice.payments.at(-1);
+  return {
+    id: invoice.id,
+    invoiceNumber: invoice.invoiceNumber,
+    amount: invoice.totalAmount,
+    subtotal: invoice.subtotal,
+    discountAmount: invoice.discountAmount,
+    currency: 'SAR',
+    status: invoice.status,
+    method: invoice.paymentMethod,
+    providerTxnId: attempt ? `txn_${attempt.id}` : null,
+    issuedAt: invoice.issuedAt,
+    paidAt: invoice.paidAt,
+    paymentStatus: attempt?.status === 'succeeded' ? 'paid' : (attempt?.status ?? 'pending'),
+    redirectUrl: attempt?.checkoutUrl ?? null,
+  };
+}
+
 const windowClosed = () =>
   new MockHttpError(422, 'SERVICE_DAY_LOCKED', 'Service days can be changed until one hour before the pickup');
 
@@ -62,8 +85,9 @@ export function subscriptionsRoutes(world: MockWorld): Hono<MockEnv> {
   const app = new Hono<MockEnv>();
 
   app.get('/me', (c) => {
-    const subscription = store.subscriptions.get(c.get('userId'));
-    return c.json({ data: subscription ? subscriptionJson(subscription, world.now()) : null });
+    const userId = c.get('userId');
+    const subscription = store.subscriptions.get(userId);
+    return c.json({ data: subscription ? subscriptionJson(subscription, world.now(), store.invoices.get(userId)) : null });
   });
 
   /** Checks the day may take the change, stores the day as `change` leaves it and answers the whole subscription. */
@@ -77,7 +101,7 @@ export function subscriptionsRoutes(world: MockWorld): Hono<MockEnv> {
       serviceDays: subscription.serviceDays.map((d) => (d.id === dayId ? change(d, now) : d)),
     };
     store.subscriptions.set(userId, updated);
-    return { data: subscriptionJson(updated, now) };
+    return { data: subscriptionJson(updated, now, store.invoices.get(userId)) };
   }
 
   app.post('/me/service-days/:id/skip', (c) =>
