@@ -15,3 +15,5 @@ export { pickupZonesProvider, regionsProvider } from './providers/geography_prov
 export { regionClockProvider } from './providers/region_clock_provider';
 export { localeAccountSyncOverride } from './providers/locale_account_sync';
 export { locationDraftStoreProvider } from './data/location_draft_store';
+export { ScheduleSlot, StudentScheduleEntry } from './domain/student_schedule';
+export { StudentScheduleController, studentScheduleProvider } from './providers/student_schedule_provider';
