@@ -1,7 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { routeTable } from '@/core/router/route_table';
 import { endingIn, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang } from './support';
 
 // A student just signed up (no profile yet) sets her location on the painted preview (the test
@@ -25,6 +24,7 @@ const langs = [
     save: 'حفظ الموقع',
     preview: 'تعذّر تحميل الخريطة — تُعرض معاينة توضيحية',
     saved: 'تم حفظ الموقع وإعادة ترتيب المسار',
+    schedule: 'جدول المحاضرات',
   },
   {
     lang: 'en',
@@ -39,6 +39,7 @@ const langs = [
     save: 'Save location',
     preview: "The map couldn't load — showing a preview instead",
     saved: 'Location saved and the route rearranged',
+    schedule: 'Lecture schedule',
   },
 ] as const;
 
@@ -81,7 +82,7 @@ for (const l of langs) {
       await page.getByRole('button', { name: l.save }).click();
       await expect(page.getByText(l.saved)).toBeVisible();
       await expect(page).toHaveURL(endingIn(paths.schedule({ onboarding: true })));
-      await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.schedule.pattern);
+      await expect(page.getByRole('heading', { level: 1, name: l.schedule })).toBeVisible();
     } finally {
       await context.close();
     }

@@ -53,6 +53,8 @@ export interface MockApiOptions {
    * limits' window run on it. `Date.now` by default, so fake timers move it too.
    */
   readonly now?: () => number;
+  /** A server from before lecture blocks, which refuses a schedule that names "slots". */
+  readonly refusesScheduleSlots?: boolean;
 }
 
 /** Request → Response; a second argument is either a RequestInit or the Node server's bindings. */
@@ -79,7 +81,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     now,
   };
   const controls = new ControlPanel(world);
-  const api = buildApi(world);
+  const api = buildApi(world, options);
   const controlApp = mockControlRoutes(controls);
 
   async function handle(input: string | URL | Request, second?: unknown): Promise<Response> {
@@ -113,13 +115,13 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   return { fetch: handle, controls, store: world.store };
 }
 
-function buildApi(world: MockWorld): Hono<MockEnv> {
+function buildApi(world: MockWorld, options: MockApiOptions): Hono<MockEnv> {
   const api = new Hono<MockEnv>().basePath(apiBasePath);
   api.use('*', bodyGuard());
   api.use('*', bearerGuard(world, apiBasePath));
   api.route('/auth', authRoutes(world));
   api.route('/users/students/profile', profileRoutes(world));
-  api.route('/users/students/schedule', scheduleRoutes(world));
+  api.route('/users/students/schedule', scheduleRoutes(world, { refusesSlots: options.refusesScheduleSlots === true }));
   api.route('/users/students/trusted-contacts', contactsRoutes(world));
   api.route('/users/students/campus-requests', campusRequestsRoutes(world));
   api.route('/users/students/invoices', invoicesRoutes(world));

@@ -41,4 +41,16 @@ describe('lecture schedule', () => {
     const refused = await call(api, 'PUT', '/users/students/schedule', { token, body: { entries: [] } });
     expect(refused.json).toMatchObject({ errorCode: 'PROFILE_INCOMPLETE', details: { missing: 'pickup' } });
   });
+
+  it('a server from before blocks refuses "slots" with a list of messages, and takes and answers the one-block form', async () => {
+    const api = createMockApi({ refusesScheduleSlots: true });
+    const { accessToken: token } = api.controls.signIn();
+    const withSlots = [{ dayOfWeek: 0, ...block('08:00', '10:00') }, { dayOfWeek: 2, ...block('08:00', '10:00'), slots: [block('08:00', '10:00')] }];
+    const refused = await call(api, 'PUT', '/users/students/schedule', { token, body: { entries: withSlots } });
+    expect(refused).toMatchObject({ status: 400, json: { errorCode: 'VALIDATION_FAILED', message: ['entries.1.property slots should not exist'] } });
+
+    const saved = await call(api, 'PUT', '/users/students/schedule', { token, body: { entries: [{ dayOfWeek: 2, ...block('08:00', '10:00') }] } });
+    expect(saved).toMatchObject({ status: 200, json: { data: [{ dayOfWeek: 2, ...block('08:00', '10:00') }] } });
+    expect(JSON.stringify(saved.json)).not.toContain('slots');
+  });
 });

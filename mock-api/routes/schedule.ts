@@ -8,14 +8,24 @@ import { isJsonObject, optionalText, readBody, type JsonObject } from '../valida
 const maxSlotsPerDay = 3;
 const timePattern = /^([01]\d|2[0-3]):([0-5]\d)(:[0-5]\d)?$/;
 
-function entryJson(entry: MockScheduleEntry) {
+export interface ScheduleRouteOptions {
+  /**
+   * A server from before blocks: it knows one block a day, answers without "slots", and its
+   * validation refuses a request that names "slots" as a member that should not exist.
+   */
+  readonly refusesSlots?: boolean;
+}
+
+function entryJson(entry: MockScheduleEntry, withSlots: boolean) {
   const first = entry.slots[0];
   return {
     id: entry.id,
     dayOfWeek: entry.dayOfWeek,
     firstLectureAt: first?.firstLectureAt ?? null,
     lastLectureEndsAt: first?.lastLectureEndsAt ?? null,
-    slots: entry.slots.map((s) => ({ firstLectureAt: s.firstLectureAt, lastLectureEndsAt: s.lastLectureEndsAt })),
+    ...(withSlots
+      ? { slots: entry.slots.map((s) => ({ firstLectureAt: s.firstLectureAt, lastLectureEndsAt: s.lastLectureEndsAt })) }
+      : {}),
     ...(entry.campusGateId === null ? {} : { campusGateId: entry.campusGateId }),
     ...(entry.termLabel === null ? {} : { termLabel: entry.termLabel }),
   };
@@ -66,14 +76,27 @@ function readSlots(entry: JsonObject, field: string): MockScheduleSlot[] {
   return sorted;
 }
 
-export function scheduleRoutes(world: MockWorld): Hono<MockEnv> {
-  const { store } = world;
-  const app = new Hono<MockEnv>();
+/** The refusal of such a server: 400, with one message per unknown member, as a list. */
+function unknownSlots(body: JsonObject): string[] {
+  const raw = body['entries'];
+  if (!Array.isArray(raw)) return [];
+  return raw.flatMap((item: unknown, i) => (isJsonObject(item) && 'slots' in item ? [`entries.${i}.property slots should not exist`] : []));
+}
 
-  app.get('/', (c) => c.json({ data: (store.schedules.get(c.get('userId')) ?? []).map(entryJson) }));
+export function scheduleRoutes(world: MockWorld, options: ScheduleRouteOptions = {}): Hono<MockEnv> {
+  const { store } = world;
+  const withSlots = options.refusesSlots !== true;
+  const app = new Hono<MockEnv>();
+  const answer = (entries: readonly MockScheduleEntry[]) => ({ data: entries.map((entry) => entryJson(entry, withSlots)) });
+
+  app.get('/', (c) => c.json(answer(store.schedules.get(c.get('userId')) ?? [])));
 
   app.put('/', async (c) => {
     const body = await readBody(c);
+    const refused = withSlots ? [] : unknownSlots(body);
+    if (refused.length > 0) {
+      return c.json({ errorCode: 'VALIDATION_FAILED', message: refused, requestId: c.env.requestId }, 400);
+    }
     const userId = c.get('userId');
     const profile = store.profiles.get(userId);
     if (!profile) {
@@ -102,7 +125,7 @@ export function scheduleRoutes(world: MockWorld): Hono<MockEnv> {
     });
     const sorted = [...entries].sort((a, b) => a.dayOfWeek - b.dayOfWeek);
     store.schedules.set(userId, sorted);
-    return c.json({ data: sorted.map(entryJson) });
+    return c.json(answer(sorted));
   });
 
   return app;

@@ -46,7 +46,8 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     invoice: placeholder('invoice'), // InvoiceScreen, with "checkout"
     announcement: placeholder('announcement'), // AnnouncementScreen
     location: { lazy: () => locationRoute((query) => query.get('return')) },
-    schedule: placeholder('schedule'), // ScheduleScreen, onboarding when "onboarding" is "true"
+    // ScheduleScreen, onboarding when "onboarding" is "true"
+    schedule: lazyScreen(async () => (await import('@/features/profile/presentation/schedule_screen')).ScheduleRouteScreen),
     contacts: lazyScreen(async () => (await import('@/features/profile/presentation/contacts_screen')).ContactsScreen),
     notificationSettings: placeholder('notificationSettings'), // NotifSettingsScreen
     help: placeholder('help'), // HelpScreen

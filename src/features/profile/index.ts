@@ -17,3 +17,5 @@ export { localeAccountSyncOverride } from './providers/locale_account_sync';
 export { locationDraftStoreProvider } from './data/location_draft_store';
 export { TrustedContactRecord } from './domain/trusted_contact_record';
 export { trustedContactsProvider } from './providers/trusted_contacts_provider';
+export { ScheduleSlot, StudentScheduleEntry } from './domain/student_schedule';
+export { StudentScheduleController, studentScheduleProvider } from './providers/student_schedule_provider';

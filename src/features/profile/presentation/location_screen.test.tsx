@@ -78,7 +78,8 @@ describe('LocationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save location' }));
 
     expect(await screen.findByText('Location saved and the route rearranged')).toBeInTheDocument();
-    await landsOn(app, '/schedule?onboarding=true');
+    await waitFor(() => expect(app.location()).toBe('/schedule?onboarding=true'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Lecture schedule' }, { timeout: 3000 })).toBeInTheDocument();
     expect(JSON.stringify(saves()[0]?.body)).toBe(
       JSON.stringify({
         regionId: seedIds.regions.jeddah,
