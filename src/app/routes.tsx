@@ -46,7 +46,6 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     invoice: placeholder('invoice'), // InvoiceScreen, with "checkout"
     announcement: placeholder('announcement'), // AnnouncementScreen
     location: { lazy: () => locationRoute((query) => query.get('return')) },
-    // ScheduleScreen, onboarding when "onboarding" is "true"
     schedule: lazyScreen(async () => (await import('@/features/profile/presentation/schedule_screen')).ScheduleRouteScreen),
     contacts: lazyScreen(async () => (await import('@/features/profile/presentation/contacts_screen')).ContactsScreen),
     notificationSettings: placeholder('notificationSettings'), // NotifSettingsScreen
