@@ -40,6 +40,10 @@ function mockApi(): Plugin {
   };
 }
 
+function isOwnScript(id: string): boolean {
+  return id.startsWith(fileURLToPath(new URL('./src/', import.meta.url))) && /\.tsx?$/.test(id);
+}
+
 export default defineConfig({
   // The policy's headers come before the mock API, so its answers carry them too.
   plugins: [react(), ...contentSecurityPolicyPlugin(), ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()])],
@@ -50,7 +54,16 @@ export default defineConfig({
     },
   },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      // Our own modules run nothing on import that another module relies on (no bare imports but
+      // stylesheets), so a module none of whose exports is used stays out of the bundle. Without
+      // this, every provider a feature's index re-exports lands in the first screen's code.
+      treeshake: { moduleSideEffects: (id) => !isOwnScript(id) },
+    },
+  },
   preview: { port: 4173, strictPort: false, host: '127.0.0.1' },
   server: { port: 5173, host: '127.0.0.1' },
   test: {
