@@ -34,8 +34,14 @@ function watchChanges(container: ProviderContainer, holder: ProviderListenable<u
   container.listen(holder, () => (changes += 1));
   return {
     async take(): Promise<number> {
-      // An async holder's rebuild settles a tick after the session changes.
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // An async holder's rebuild settles after its requests answer (the quote asks twice), so
+      // the count is taken once a short while has passed with no change at all.
+      const deadline = Date.now() + 2_000;
+      let before: number;
+      do {
+        before = changes;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      } while (changes !== before && Date.now() < deadline);
       const seen = changes;
       changes = 0;
       return seen;
@@ -67,6 +73,12 @@ describe('a student\'s data lives as long as her session', () => {
   it.each(holders)('%s stays as it is through a token renewal', async (_name, holder) => {
     const app = await startApp();
     await app.signIn();
+    // What the sign-in started has answered before the renewal, so any change after it is the renewal's.
+    await Promise.allSettled([
+      app.container.read(mySubscriptionProvider.future),
+      app.container.read(quoteProvider.future),
+      app.container.read(myNotificationsProvider.future),
+    ]);
     const changes = watchChanges(app.container, holder);
     await changes.take();
     const before = app.container.read(holder);

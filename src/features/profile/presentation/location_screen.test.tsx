@@ -78,8 +78,9 @@ describe('LocationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save location' }));
 
     expect(await screen.findByText('Location saved and the route rearranged')).toBeInTheDocument();
-    await waitFor(() => expect(app.location()).toBe('/schedule?onboarding=true'));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Lecture schedule' }, { timeout: 3000 })).toBeInTheDocument();
+    // The schedule screen's chunk loads on first use, which takes a while on a cold, busy machine.
+    await waitFor(() => expect(app.location()).toBe('/schedule?onboarding=true'), { timeout: 5000 });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Lecture schedule' }, { timeout: 5000 })).toBeInTheDocument();
     expect(JSON.stringify(saves()[0]?.body)).toBe(
       JSON.stringify({
         regionId: seedIds.regions.jeddah,
@@ -91,7 +92,7 @@ describe('LocationScreen', () => {
         pickupAddressNote: 'Grey gate',
       }),
     );
-  });
+  }, 15_000);
 
   it('choosing another region clears the university, gate and zone and moves the pin to its centre; the same region changes nothing', async () => {
     const { user, saves } = await start();
