@@ -1,4 +1,5 @@
 // Who a trusted contact is to the student: the five relations the server takes, and their labels.
+import { memberOf } from '@/core/utils/wire_words';
 import type { L10n } from '@/l10n/use_l10n';
 
 /** In the order the form offers them; on the wire each relation is its own name. */
@@ -10,7 +11,7 @@ export type ContactRelation = (typeof contactRelations)[number];
  * aunt, a capitalised "Mother"); every word that is not one of the five, or none, is a friend.
  */
 export function contactRelationOf(word: string | null): ContactRelation {
-  return contactRelations.find((relation) => relation === word) ?? 'friend';
+  return memberOf(contactRelations, word) ?? 'friend';
 }
 
 const labels: Readonly<Record<ContactRelation, { readonly ar: string; readonly en: string }>> = {

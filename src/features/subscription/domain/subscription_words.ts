@@ -1,11 +1,7 @@
 // The words the server uses for the state of a service day, of the driver's confirmation and of
 // the driver assignment. Words are compared exactly, letter case included: a word the app does not
 // know (a new one, or a known one in capitals) never passes for a known state.
-
-/** The member whose wire word is `word`, or null. */
-function memberOf<T extends string>(members: readonly T[], word: string | null): T | null {
-  return members.find((member) => member === word) ?? null;
-}
+import { memberOf } from '@/core/utils/wire_words';
 
 export const serviceDayStatuses = ['scheduled', 'confirmed', 'skipped', 'assigned', 'completed', 'missed', 'cancelled', 'unknown'] as const;
 export type ServiceDayStatus = (typeof serviceDayStatuses)[number];

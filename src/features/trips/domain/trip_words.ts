@@ -1,6 +1,7 @@
 // The trip words the server sends: a trip's direction, its status and the status of the
 // student's own stop. A word the app does not know (a newer server's, or none) is `unknown`, never
 // a failure: the trip still shows, only without what that word would have told.
+import { wordReader, type WordsOf } from '@/core/utils/wire_words';
 
 /** The trip's direction; on the wire, "direction". */
 export const tripLegs = ['toCampus', 'fromCampus', 'unknown'] as const;
@@ -79,15 +80,3 @@ export const ApiStopStatus = {
   /** The vehicle is done with her stop: she was picked up or dropped off, missed it, or skipped it. */
   isDone: (status: ApiStopStatus): boolean => doneStopStatuses.includes(status),
 };
-
-/** Each member's wire word; the fallback member has none. */
-type WordsOf<M extends string> = Readonly<Record<M, string | null>>;
-
-function wordReader<M extends string>(members: readonly M[], words: WordsOf<M>, fallback: M): (word: string | null) => M {
-  const byWord = new Map<string, M>();
-  for (const member of members) {
-    const word = words[member];
-    if (word !== null) byWord.set(word, member);
-  }
-  return (word) => (word === null ? undefined : byWord.get(word)) ?? fallback;
-}
