@@ -1,10 +1,8 @@
 // Lama's subscription: a monthly round trip on Sunday, Monday and Wednesday with a driver, one ride
 // already made and the next eleven ahead of her, one of them skipped. Every date is a Riyadh
 // calendar date counted from the server's clock, so the world always looks like the week she is in.
+import { isoWeekday, riyadhDate, riyadhInstant, shiftDate } from './riyadh_calendar';
 import type { MockServiceDay, MockServiceDayStatus, MockSubscription, MockSubscriptionPayment } from './subscription_records';
-
-/** Riyadh keeps UTC+3 the whole year. */
-const riyadhOffsetMs = 3 * 3_600_000;
 
 /** Her ride days (1 Monday … 7 Sunday) and the Riyadh hour of each pickup, an hour before her first lecture. */
 const rideDays: ReadonlyMap<number, number> = new Map([
@@ -23,23 +21,9 @@ const vatAmount = Math.round(netAmount * 0.15 * 100) / 100;
 const grossAmount = netAmount + vatAmount;
 const driverName = 'أمل الزهراني';
 
-/** A Riyadh calendar date as the UTC midnight of the same date, moved by whole calendar days. */
-function riyadhDate(instant: number, addDays = 0): Date {
-  const local = new Date(instant + riyadhOffsetMs);
-  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + addDays));
-}
-
-function dateText(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
-
-/** 1 Monday … 7 Sunday. */
-function isoWeekday(date: Date): number {
-  return ((date.getUTCDay() + 6) % 7) + 1;
-}
-
 interface Ride {
-  readonly date: Date;
+  /** The Riyadh calendar date. */
+  readonly date: string;
   readonly pickupAt: number;
 }
 
@@ -48,12 +32,12 @@ interface Ride {
  * three rides already made, whatever the day and hour.
  */
 function cycleRides(now: number): Ride[] {
-  const weekAgo = riyadhDate(now, -7);
+  const weekAgo = shiftDate(riyadhDate(now), -7);
   const found: Ride[] = [];
   for (let offset = 0; found.length < rides + 3; offset += 1) {
-    const date = new Date(Date.UTC(weekAgo.getUTCFullYear(), weekAgo.getUTCMonth(), weekAgo.getUTCDate() + offset));
+    const date = shiftDate(weekAgo, offset);
     const hour = rideDays.get(isoWeekday(date));
-    if (hour !== undefined) found.push({ date, pickupAt: date.getTime() + hour * 3_600_000 - riyadhOffsetMs });
+    if (hour !== undefined) found.push({ date, pickupAt: Date.parse(riyadhInstant(date, `${String(hour).padStart(2, '0')}:00`)) });
   }
   const lastMade = found.findIndex((ride) => ride.pickupAt >= now) - 1;
   return found.slice(lastMade, lastMade + rides);
@@ -94,21 +78,21 @@ export function lamaSubscription(userId: string, now: Date): MockSubscription {
   const cycle = cycleRides(now.getTime());
   const serviceDays: MockServiceDay[] = cycle.map((ride, index) => ({
     // Named by the date, as the trips of that day name their service day.
-    id: `sd_lama_${dateText(ride.date)}`,
-    serviceDate: dateText(ride.date),
+    id: `sd_lama_${ride.date}`,
+    serviceDate: ride.date,
     direction: 'both',
     plannedPickupAt: new Date(ride.pickupAt).toISOString(),
     ...(index === 0 ? { status: 'completed', driverConfirmation: 'confirmed', driverName } : statusAhead(index - 1)),
   }));
-  const startsOn = cycle[0]?.date ?? riyadhDate(now.getTime());
-  const issued = startsOn.getTime() - 3 * dayMs;
+  const startsOn = cycle[0]?.date ?? riyadhDate(now);
+  const issued = Date.parse(`${startsOn}T00:00:00Z`) - 3 * dayMs;
   return {
     id: `sub_${userId.replace(/^usr_/, '')}`,
     status: 'active',
     plan: { code: 'MONTHLY', nameAr: 'شهري', nameEn: 'Monthly', cycle: 'monthly' },
     direction: 'both',
-    startsOn: dateText(startsOn),
-    endsOn: dateText(cycle[cycle.length - 1]?.date ?? startsOn),
+    startsOn,
+    endsOn: cycle[cycle.length - 1]?.date ?? startsOn,
     distanceKm: 8.5,
     pricePerKm: 2.5,
     dayRate,

@@ -1,6 +1,7 @@
 // The seeded student's trips: today's two legs (one under way, with a live vehicle) and the past
 // weeks' trips, with a mix of endings. Service dates are Riyadh calendar dates; times lie around
 // the seed's now, and past trips at their planned hours on their own days.
+import { isoWeekday, riyadhDate, riyadhInstant, shiftDate } from './riyadh_calendar';
 import type { GeoPoint, MockStopStatus, MockTrip, MockTripStatus } from './store';
 
 /** Trip ids that tests may name. */
@@ -20,24 +21,9 @@ export const seedTripIds = {
 /** How many past trips she has. */
 export const seededPastTripCount = 25;
 
-const riyadhDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh', year: 'numeric', month: '2-digit', day: '2-digit' });
-
-/** The Riyadh calendar date of an instant, "2026-03-01". */
-export function riyadhDate(at: Date | number): string {
-  return riyadhDay.format(at);
-}
-
-// Riyadh keeps +03:00 all year.
-const riyadhInstant = (date: string, time: string) => new Date(`${date}T${time}:00+03:00`).toISOString();
-
-function shiftDate(date: string, days: number): string {
-  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
-}
-
 /** Rides run Sunday to Thursday. */
 function isServiceDate(date: string): boolean {
-  const weekday = new Date(`${date}T12:00:00Z`).getUTCDay();
+  const weekday = isoWeekday(date);
   return weekday !== 5 && weekday !== 6;
 }
 

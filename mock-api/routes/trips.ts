@@ -3,7 +3,7 @@
 import { Hono, type Context } from 'hono';
 import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
-import { riyadhDate } from '../seed_trips';
+import { riyadhDate } from '../riyadh_calendar';
 import type { MockStore, MockTrip, MockTripStatus } from '../store';
 import { optionalText, readBody, requiredText } from '../validate';
 
