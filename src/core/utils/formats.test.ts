@@ -55,6 +55,19 @@ describe('Formats.number', () => {
   });
 });
 
+describe('Formats.money', () => {
+  it.each([
+    ['en', 527.85, '527.85'],
+    ['en', 480, '480'],
+    ['en', 42.5, '42.50'],
+    ['en', 1299.999, '1,300'],
+    ['en', 0.1 + 0.2, '0.30'],
+    ['ar', 1234.05, '1,234.05'],
+  ] as const)('%s: %s riyals read %s', (lang, riyals, text) => {
+    expect(Formats.money(lang, riyals)).toBe(text);
+  });
+});
+
 describe('date and time formats', () => {
   const saturday = Temporal.PlainDate.from('2025-03-01');
 

@@ -65,6 +65,15 @@ function number(lang: AppLang, value: number, { decimals = 0 }: { decimals?: num
   return format.format(value);
 }
 
+/**
+ * An amount of riyals as charged: whole riyals without decimals, otherwise with its two halala
+ * digits, so a row or total never rounds away what the student pays.
+ */
+function money(lang: AppLang, riyals: number): string {
+  const halalas = Math.round(riyals * 100);
+  return number(lang, halalas / 100, { decimals: halalas % 100 === 0 ? 0 : 2 });
+}
+
 function time(lang: AppLang, value: TimeValue): string {
   return formatFields(lang, 'jm', value);
 }
@@ -103,6 +112,7 @@ function bilingual(ar: string, isArabic: boolean, en: string | null | undefined)
 
 export const Formats = {
   number,
+  money,
   time,
   monthDay,
   fullDate,
