@@ -20,6 +20,7 @@ import { profileRoutes } from './routes/profile';
 import { safetyRoutes } from './routes/safety';
 import { scheduleRoutes } from './routes/schedule';
 import { subscriptionsRoutes } from './routes/subscriptions';
+import { ticketsRoutes } from './routes/tickets';
 import { tripsRoutes } from './routes/trips';
 import { usersRoutes } from './routes/users';
 import { defaultOtpCode, defaultSeed } from './seed';
@@ -30,6 +31,7 @@ export { requestIdHeader } from './http_error';
 export { otpLimits } from './routes/auth';
 export { defaultOtpCode, defaultSeed, seedIds, type SeedIds } from './seed';
 export { seededPastTripCount, seedTripIds } from './seed_trips';
+export { seedTicketIds } from './seed_tickets';
 export type {
   MockCall,
   MockControls,
@@ -133,6 +135,7 @@ function buildApi(world: MockWorld, options: MockApiOptions): Hono<MockEnv> {
   api.route('/students/trips', tripsRoutes(world));
   api.route('/students/safety', safetyRoutes(world));
   api.route('/subscriptions', plansRoutes(world));
+  api.route('/support/tickets', ticketsRoutes(world));
   api.notFound((c) =>
     errorResponse(new MockHttpError(404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`), c.env.requestId),
   );

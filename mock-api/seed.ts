@@ -13,6 +13,7 @@ import {
 } from './store';
 import { seedTrips } from './seed_trips';
 import { subscribedStudentInvoices } from './seed_invoices';
+import { subscribedStudentTickets } from './seed_tickets';
 
 /** Ids and phone numbers of the seeded records that tests may name. */
 export const seedIds = {
@@ -356,6 +357,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
         trips: seedTrips(now, g.pnuMain),
         subscription: lamaSubscription(lama, now),
         invoices: subscribedStudentInvoices(now),
+        tickets: subscribedStudentTickets(lama, now),
       },
       {
         user: {

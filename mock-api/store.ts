@@ -1,8 +1,10 @@
 // The in-memory world of one fake server: geography (read-only), accounts and everything a
 // student keeps. Records are replaced, never changed in place, so a test may hold one safely.
 import type { MockSubscription } from './subscription_records';
+import type { MockSupportTicket } from './ticket_records';
 
 export type * from './subscription_records';
+export type * from './ticket_records';
 
 export interface GeoPoint {
   readonly lat: number;
@@ -289,6 +291,7 @@ export interface SeedStudent {
   readonly trips?: readonly MockTrip[];
   readonly subscription?: MockSubscription;
   readonly invoices?: readonly MockInvoice[];
+  readonly tickets?: readonly MockSupportTicket[];
 }
 
 export interface MockSeed {
@@ -333,6 +336,7 @@ export class MockStore {
   readonly trips = new Map<string, readonly MockTrip[]>();
   readonly subscriptions = new Map<string, MockSubscription>();
   readonly invoices = new Map<string, readonly MockInvoice[]>();
+  readonly tickets = new Map<string, readonly MockSupportTicket[]>();
 
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
@@ -368,6 +372,7 @@ export class MockStore {
       this.trips,
       this.subscriptions,
       this.invoices,
+      this.tickets,
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
@@ -388,6 +393,7 @@ export class MockStore {
       if (student.trips) this.trips.set(id, student.trips);
       if (student.subscription) this.subscriptions.set(id, student.subscription);
       if (student.invoices) this.invoices.set(id, student.invoices);
+      if (student.tickets) this.tickets.set(id, student.tickets);
     }
   }
 
