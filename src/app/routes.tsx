@@ -38,7 +38,8 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     setup: { lazy: () => locationRoute(() => 'setup') },
     home: placeholder('home'), // HomeShell
     subscription: { element: null, handle: routeRedirect(paths.home(), () => deps.selectShellTab('myPlan')) },
-    plans: placeholder('plans'), // PlansScreen, planTypeFromQuery("type")
+    // PlansScreen, with the plan type that "type" presets
+    plans: lazyScreen(async () => (await import('@/features/subscription/presentation/plans_screen')).PlansRouteScreen),
     tracking: placeholder('tracking'), // TrackingScreen
     trip: placeholder('trip'), // TripDetailScreen
     chatThread: placeholder('chatThread'), // ChatThreadScreen

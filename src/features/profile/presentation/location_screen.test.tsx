@@ -190,7 +190,8 @@ describe('LocationScreen', () => {
     const { app, user } = await start({ entries: ['/home', '/location?return=plans'], withProfile: true });
     await user.click(await screen.findByRole('button', { name: 'Confirm location and continue subscribing' }));
     expect(await screen.findByText('Location set — you can now choose your plan')).toBeInTheDocument();
-    await landsOn(app, '/plans');
+    await waitFor(() => expect(app.location()).toBe('/plans'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Choose a plan' }, { timeout: 5000 })).toBeInTheDocument();
     expect(app.router.state.historyAction).toBe('REPLACE');
   });
 

@@ -25,7 +25,7 @@ export class NoPlansError extends Error {
  * plan of, still gets a quote (the weekly plan, else the first): its day rates show the price per
  * day of each direction while she completes her choice.
  */
-function planToPrice(plans: readonly [ApiPlan, ...ApiPlan[]], draft: PlanDraft): ApiPlan {
+export function planToPrice(plans: readonly [ApiPlan, ...ApiPlan[]], draft: PlanDraft): ApiPlan {
   const own = draftLacksChoices(draft) ? null : planForType(plans, draft.type);
   return own ?? planForType(plans, 'weekly') ?? plans[0];
 }
