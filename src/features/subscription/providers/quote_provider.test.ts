@@ -87,7 +87,7 @@ describe('the live quote of the plan draft', () => {
     expect(app.state()).toBe('ready');
   });
 
-  it('prices every edit of the coupon field with the applied code, never the typed text', async () => {
+  it('prices the applied code, never the typed text, and asks nothing while she types in the coupon field', async () => {
     const app = await signedInQuoting();
     app.draft().applyCoupon('WELCOME10');
     expect((await app.settled())?.couponValid).toBe(true);
@@ -95,9 +95,13 @@ describe('the live quote of the plan draft', () => {
     for (const typed of ['W', 'WE', 'WEL']) {
       app.draft().setCoupon(typed);
       await app.settled();
+      expect(app.state()).toBe('ready');
     }
-    const edits = app.bodies().slice(before);
-    expect(edits).toEqual(Array(3).fill(body({ planId: 'plan_monthly', direction: 'both', couponCode: 'WELCOME10', startsOn: nextServiceDay })));
+    app.draft().setDirection('toUni');
+    await app.settled();
+    expect(app.bodies().slice(before)).toEqual([
+      body({ planId: 'plan_monthly', direction: 'to_campus', couponCode: 'WELCOME10', startsOn: nextServiceDay }),
+    ]);
   });
 
   it('fails with "No subscription plans configured" when the server offers none', async () => {

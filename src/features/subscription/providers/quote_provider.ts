@@ -1,8 +1,8 @@
-// The live price of the plan being composed. Every change of the draft, the plan list, the
-// region's clock or the client asks the server again at once; the container keeps the last quote
-// readable meanwhile and drops the answer of a superseded request.
+// The live price of the plan being composed. Every change of what the draft prices, the plan list,
+// the region's clock or the client asks the server again at once; the container keeps the last
+// quote readable meanwhile and drops the answer of a superseded request.
 import { sessionIdProvider } from '@/core/auth/auth_provider';
-import { futureProvider } from '@/core/providers';
+import { futureProvider, provider } from '@/core/providers';
 import { planDraftProvider, type PlanDraft } from '@/features/demo';
 import { regionClockProvider } from '@/features/profile';
 import { subscriptionRepositoryProvider } from '../data/subscription_repository';
@@ -35,6 +35,26 @@ function nonEmpty(plans: readonly ApiPlan[]): plans is readonly [ApiPlan, ...Api
 }
 
 /**
+ * What of the draft its price follows. The coupon field's text and the last refusal are left out:
+ * a code is priced only once applied, so her typing asks the server nothing and the price on
+ * screen stays ready while she types.
+ */
+const pricedDraftProvider = provider<string>(
+  (ref) => {
+    const draft = ref.watch(planDraftProvider);
+    return JSON.stringify([
+      draft.type,
+      draft.direction,
+      draft.days,
+      draft.dates.map(String),
+      draft.startsOn?.toString() ?? null,
+      draft.appliedCoupon,
+    ]);
+  },
+  { name: 'pricedDraftProvider' },
+);
+
+/**
  * A quote is priced for one student's pickup point, so a new session never sees the last one's,
  * and while signed out there is none (and no request).
  */
@@ -43,7 +63,8 @@ export const quoteProvider = futureProvider<PriceQuote | null>(
     if (ref.watch(sessionIdProvider) === null) return null;
     const repository = ref.watch(subscriptionRepositoryProvider);
     const plansLoad = ref.watch(plansProvider.future);
-    const draft = ref.watch(planDraftProvider);
+    ref.watch(pricedDraftProvider);
+    const draft = ref.read(planDraftProvider);
     const clock = ref.watch(regionClockProvider);
     const plans = await plansLoad;
     if (!nonEmpty(plans)) throw new NoPlansError();
