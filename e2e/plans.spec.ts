@@ -1,5 +1,5 @@
 // A returning student composes a monthly plan with a promo code on the plans screen and goes on to
-// payment; a subscribed student finds her pickup point fixed.
+// payment; a subscribed student finds her pickup point fixed and asks support to change it.
 import type { Browser } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
@@ -7,10 +7,9 @@ import { loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, s
 
 test.beforeAll(loadMockApi);
 
-// The payment sheet and the pickup-locked sheet are opened from here but drawn elsewhere; these
-// switch on what the tests expect of them once they are drawn.
+// The payment sheet is opened from here but drawn elsewhere; this switches on what the test
+// expects of it once it is drawn.
 const paymentSheetBuilt = false;
-const pickupLockedSheetBuilt = false;
 
 const returning = '+966501234567';
 const subscribed = '+966503334444';
@@ -32,6 +31,14 @@ const langs = [
     paymentTitle: 'إتمام الدفع',
     pickupFixed: 'نقطة الانطلاق ثابتة — لماذا؟',
     pickupLockedTitle: 'نقطة الانطلاق ثابتة',
+    requestChange: 'طلب تعديل النقطة عبر الدعم',
+    ticketTitle: 'تذكرة دعم جديدة',
+    subject: 'الموضوع',
+    pickupChange: 'تعديل نقطة الالتقاط',
+    details: 'التفاصيل',
+    send: 'إرسال',
+    noDetails: 'يرجى كتابة تفاصيل المشكلة',
+    ticketOpened: 'تم فتح التذكرة',
   },
   {
     lang: 'en',
@@ -49,6 +56,14 @@ const langs = [
     paymentTitle: 'Complete payment',
     pickupFixed: 'The pickup point is fixed — why?',
     pickupLockedTitle: 'The pickup point is fixed',
+    requestChange: 'Request a change via support',
+    ticketTitle: 'New support ticket',
+    subject: 'Subject',
+    pickupChange: 'Change pickup point',
+    details: 'Details',
+    send: 'Send',
+    noDetails: 'Please describe the issue',
+    ticketOpened: 'Ticket opened',
   },
 ] as const;
 
@@ -92,7 +107,7 @@ for (const l of langs) {
     }
   });
 
-  test(`a subscribed student’s pickup card opens why her point is fixed (${l.lang})`, async ({ browser, baseURL }) => {
+  test(`a subscribed student learns why her pickup point is fixed and opens a ticket to change it (${l.lang})`, async ({ browser, baseURL }) => {
     const { context, page } = await openPlans(browser, baseURL, l.lang, subscribed);
     try {
       await expect(page.getByRole('heading', { level: 1, name: l.renewTitle })).toBeVisible();
@@ -103,7 +118,29 @@ for (const l of langs) {
 
       await page.getByRole('button', { name: l.pickupFixed }).click();
       await expect(page).toHaveURL(/\/plans$/);
-      if (pickupLockedSheetBuilt) await expect(page.getByRole('heading', { name: l.pickupLockedTitle, exact: true })).toBeVisible();
+      const locked = page.getByRole('dialog', { name: l.pickupLockedTitle });
+      await expect(locked).toBeVisible();
+      await expect(locked.getByText('عمارة 12، شارع الأمير سعود بن عبدالله')).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/pickup-locked-${l.lang}.png` });
+      expect(await scanForSeriousViolations(page)).toEqual([]);
+
+      await locked.getByRole('button', { name: l.requestChange }).click();
+      const form = page.getByRole('dialog', { name: l.ticketTitle });
+      await expect(form).toBeVisible();
+      await expect(locked).toBeHidden();
+      await expect(form.getByRole('combobox', { name: l.subject }).locator('option:checked')).toHaveText(l.pickupChange);
+      await form.getByRole('button', { name: l.send, exact: true }).click();
+      await expect(form.getByText(l.noDetails)).toBeVisible();
+      await form.getByRole('textbox', { name: l.details }).fill('أرجو نقل نقطة الالتقاط إلى البوابة الشمالية للحي.');
+      await expect(form.getByText(l.noDetails)).toBeHidden();
+      await page.screenshot({ path: `e2e/artifacts/ticket-form-${l.lang}.png` });
+      expect(await scanForSeriousViolations(page)).toEqual([]);
+
+      await form.getByRole('button', { name: l.send, exact: true }).click();
+      await expect(page.getByText(l.ticketOpened)).toBeVisible();
+      await expect(form).toBeHidden();
+      const tickets = await page.request.get('/__mock/calls?method=POST&path=/support/tickets');
+      expect(JSON.stringify(await tickets.json())).toContain('البوابة الشمالية');
     } finally {
       await context.close();
     }
