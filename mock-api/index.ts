@@ -8,6 +8,7 @@ import { apiBasePath, ControlPanel, type MockCall, type MockControls } from './c
 import { errorResponse, MockHttpError, newRequestId, withRequestId } from './http_error';
 import type { MockEnv, MockWorld } from './mock_world';
 import { authRoutes } from './routes/auth';
+import { checkoutPagePath, checkoutRoutes } from './routes/checkout';
 import { campusRequestsRoutes } from './routes/campus_requests';
 import { contactsRoutes } from './routes/contacts';
 import { geographyRoutes } from './routes/geography';
@@ -85,6 +86,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   const controls = new ControlPanel(world);
   const api = buildApi(world, options);
   const controlApp = mockControlRoutes(controls);
+  const checkoutApp = checkoutRoutes(world);
 
   async function handle(input: string | URL | Request, second?: unknown): Promise<Response> {
     const request = typeof input === 'string' || input instanceof URL ? new Request(input, requestInitOf(second)) : input;
@@ -97,6 +99,8 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   async function answer(request: Request, second: unknown, requestId: string): Promise<Response> {
     const env = { requestId };
     const { pathname, searchParams } = new URL(request.url);
+    // The payment provider's page, which the student opens in a browser window of its own.
+    if (pathname.startsWith(`${checkoutPagePath}/`)) return checkoutApp.fetch(request, env);
     if (pathname === '/__mock' || pathname.startsWith('/__mock/')) return controlApp.fetch(request, env);
     if (pathname !== apiBasePath && !pathname.startsWith(`${apiBasePath}/`)) {
       return errorResponse(new MockHttpError(404, 'NOT_FOUND', `Not an API path: ${pathname}`), requestId);

@@ -1,5 +1,5 @@
 // The plans and prices of the fake server: four plans, a price per kilometre, and the coupons a
-// tester can try (one that works, one used up).
+// tester can try (one that works, one used up, and one of the whole price, which leaves nothing to pay).
 
 export interface MockPlan {
   readonly id: string;
@@ -37,6 +37,7 @@ export const seedPlans: readonly MockPlan[] = [
 export const seedCoupons: readonly MockCoupon[] = [
   { code: 'WELCOME10', percentOff: 10, exhausted: false },
   { code: 'RAMADAN25', percentOff: 25, exhausted: true },
+  { code: 'GIFT100', percentOff: 100, exhausted: false },
 ];
 
 export const pricing = {

@@ -234,6 +234,8 @@ export interface MockInvoicePayment {
   readonly failureMessage: string | null;
   /** The hosted checkout page while the attempt is open. */
   readonly checkoutUrl: string | null;
+  /** What the student pressed on the fake checkout page; the settlement check applies it. */
+  readonly checkoutChoice?: 'pay' | 'fail';
 }
 
 export interface MockInvoice {

@@ -1,26 +1,21 @@
 // The student's invoices: the paged list, one invoice, its receipt, a new payment attempt after a
-// failed one, and the settlement check after the hosted checkout. The fake payment provider
-// settles an open attempt as paid the first time it is asked.
+// failed one, and the settlement check after the hosted checkout. The settlement check applies
+// what the student pressed on the fake checkout page; until she has pressed anything, the attempt
+// stays open.
 import { Hono } from 'hono';
 import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
-import type { MockInvoice, MockInvoicePayment } from '../store';
+import type { MockInvoice, MockInvoicePayment, MockStore } from '../store';
 import { queryNumber } from '../validate';
+import { checkoutPageAddress, openAttempt } from './checkout';
 
 const maxPageSize = 100;
 const receiptLifetimeMs = 15 * 60_000;
 
-/** Where the fake provider's hosted checkout and receipts live; both open outside the app. */
-export const mockCheckoutOrigin = 'https://checkout.mivra-pay.example';
+/** Where the fake provider's receipts live; they open outside the app. */
 export const mockReceiptOrigin = 'https://receipts.mivra-pay.example';
 
 const lastAttempt = (invoice: MockInvoice) => invoice.payments.at(-1);
-
-/** An attempt the student may still finish on its checkout page. */
-function openAttempt(invoice: MockInvoice): MockInvoicePayment | undefined {
-  const last = lastAttempt(invoice);
-  return invoice.status === 'issued' && (last?.status === 'pending' || last?.status === 'processing') ? last : undefined;
-}
 
 const canRetry = (invoice: MockInvoice) => invoice.status === 'issued' && lastAttempt(invoice)?.status === 'failed';
 
@@ -72,6 +67,33 @@ function reconcileJson(invoice: MockInvoice) {
     subscriptionStatus: invoice.subscriptionStatus,
     paymentStatus: lastAttempt(invoice)?.status ?? null,
   };
+}
+
+function paid(invoice: MockInvoice, attempt: MockInvoicePayment, completedAt: string): MockInvoice {
+  return {
+    ...invoice,
+    status: 'paid',
+    paidAt: completedAt,
+    subscriptionStatus: 'active',
+    payments: invoice.payments.map((p) => (p === attempt ? { ...p, status: 'succeeded', completedAt, checkoutUrl: null } : p)),
+  };
+}
+
+/** The invoice stays open to pay again: a declined card is no end of the subscription. */
+function declined(invoice: MockInvoice, attempt: MockInvoicePayment, completedAt: string): MockInvoice {
+  return {
+    ...invoice,
+    payments: invoice.payments.map((p) =>
+      p === attempt ? { ...p, status: 'failed', completedAt, checkoutUrl: null, failureMessage: 'Card declined by the issuer' } : p,
+    ),
+  };
+}
+
+/** The subscription an invoice paid for starts, and waits for a driver. */
+function activate(store: MockStore, userId: string, subscriptionId: string): void {
+  const subscription = store.subscriptions.get(userId);
+  if (subscription?.id !== subscriptionId || subscription.status === 'active') return;
+  store.subscriptions.set(userId, { ...subscription, status: 'active', assignmentState: 'searching' });
 }
 
 function refuseRetry(invoice: MockInvoice): MockHttpError {
@@ -134,7 +156,7 @@ export function invoicesRoutes(world: MockWorld): Hono<MockEnv> {
       initiatedAt: nowIso(),
       completedAt: null,
       failureMessage: null,
-      checkoutUrl: `${mockCheckoutOrigin}/pay/${id}`,
+      checkoutUrl: checkoutPageAddress(new URL(c.req.url).origin, invoice.id),
     };
     save(userId, { ...invoice, payments: [...invoice.payments, attempt] });
     return c.json({ data: { status: attempt.status, redirectUrl: attempt.checkoutUrl } });
@@ -144,16 +166,10 @@ export function invoicesRoutes(world: MockWorld): Hono<MockEnv> {
     const userId = c.get('userId');
     const invoice = invoiceOf(userId, c.req.param('id'));
     const open = openAttempt(invoice);
-    if (!open) return c.json({ data: reconcileJson(invoice) });
-    const completedAt = nowIso();
-    const settled: MockInvoice = {
-      ...invoice,
-      status: 'paid',
-      paidAt: completedAt,
-      subscriptionStatus: 'active',
-      payments: invoice.payments.map((p) => (p === open ? { ...p, status: 'succeeded', completedAt, checkoutUrl: null } : p)),
-    };
+    if (!open?.checkoutChoice) return c.json({ data: reconcileJson(invoice) });
+    const settled = open.checkoutChoice === 'pay' ? paid(invoice, open, nowIso()) : declined(invoice, open, nowIso());
     save(userId, settled);
+    if (settled.status === 'paid') activate(store, userId, settled.subscriptionId);
     return c.json({ data: reconcileJson(settled) });
   });
 

@@ -5,10 +5,11 @@ import { Temporal } from 'temporal-polyfill';
 import { distanceKm } from '../geo';
 import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
-import { seedIds } from '../seed';
+import { purchaseRecords, type MockPayMethod, type PurchaseTerms } from '../purchase';
 import { pricing, seedCoupons, seedPlans, type MockPlan } from '../seed_plans';
 import type { MockStudentProfile } from '../store';
 import { optionalText, readBody, requiredText, type JsonObject } from '../validate';
+import { subscriptionJson } from './subscriptions';
 
 const directionWords = ['both', 'to_campus', 'from_campus'] as const;
 type DirectionWord = (typeof directionWords)[number];
@@ -177,6 +178,27 @@ function price(world: MockWorld, userId: string, body: JsonObject): Priced {
   return { plan, direction, weekdays, dates, startsOn, distanceKm: km, dayRates, tripCount, netAmount, coupon, discountAmount, vatAmount, grossAmount };
 }
 
+function purchaseTerms(priced: Priced, method: MockPayMethod): PurchaseTerms {
+  return {
+    plan: { code: priced.plan.code, cycle: priced.plan.cycle, nameAr: priced.plan.nameAr, nameEn: priced.plan.nameEn },
+    direction: priced.direction,
+    weekdays: priced.weekdays,
+    dates: priced.dates.map((date) => date.toString()),
+    startsOn: priced.startsOn.toString(),
+    rideDays: priced.tripCount,
+    distanceKm: priced.distanceKm,
+    pricePerKm: pricing.pricePerKm,
+    dayRate: priced.dayRates[priced.direction],
+    netAmount: priced.netAmount,
+    couponCode: priced.coupon?.valid ? priced.coupon.code : null,
+    discountAmount: priced.discountAmount,
+    vatAmount: priced.vatAmount,
+    grossAmount: priced.grossAmount,
+    currency: pricing.currency,
+    method,
+  };
+}
+
 function quoteJson(priced: Priced) {
   const { coupon } = priced;
   return {
@@ -211,50 +233,6 @@ function quoteJson(priced: Priced) {
   };
 }
 
-/** A new subscription awaiting its first payment, with the invoice that bills it. */
-function pendingSubscriptionJson(store: MockWorld['store'], priced: Priced, method: string, origin: string) {
-  const invoiceId = store.newId('inv');
-  const redirectUrl = `${origin}/__mock/checkout/${invoiceId}`;
-  const lastDay = priced.dates.at(-1) ?? priced.startsOn.add({ days: (priced.plan.durationDays ?? 1) - 1 });
-  return {
-    id: store.newId('sub'),
-    status: 'pending_payment',
-    plan: { code: priced.plan.code, cycle: priced.plan.cycle, nameAr: priced.plan.nameAr, nameEn: priced.plan.nameEn },
-    direction: priced.direction,
-    startsOn: priced.startsOn.toString(),
-    endsOn: lastDay.toString(),
-    distanceKm: priced.distanceKm,
-    pricePerKm: pricing.pricePerKm,
-    dayRate: priced.dayRates[priced.direction],
-    netAmount: priced.netAmount,
-    vatAmount: priced.vatAmount,
-    grossAmount: priced.grossAmount,
-    currency: pricing.currency,
-    weekdays: priced.weekdays,
-    tripsPerDay: priced.direction === 'both' ? 2 : 1,
-    tripsTotal: priced.tripCount,
-    tripsRemaining: priced.tripCount,
-    payments: [
-      {
-        id: invoiceId,
-        invoiceNumber: `INV-${invoiceId.slice(4).toUpperCase()}`,
-        amount: priced.grossAmount,
-        subtotal: priced.netAmount,
-        discountAmount: priced.discountAmount,
-        currency: pricing.currency,
-        status: 'issued',
-        paymentStatus: 'pending',
-        method,
-        redirectUrl,
-      },
-    ],
-    serviceDays: [],
-    assignmentState: 'none',
-    driver: null,
-    redirectUrl,
-  };
-}
-
 export function plansRoutes(world: MockWorld): Hono<MockEnv> {
   const app = new Hono<MockEnv>();
 
@@ -265,24 +243,35 @@ export function plansRoutes(world: MockWorld): Hono<MockEnv> {
     return c.json({ data: quoteJson(priced) });
   });
 
-  // The purchase. The subscription it answers is not kept yet, and its checkout page is not served
-  // yet: it shows what the app gets back, nothing more.
+  // The purchase: the subscription and its invoice are kept, so the subscription, the invoices and
+  // the checkout page all answer from them. Nothing to charge (a promo code of the whole price, as
+  // "GIFT100") makes the subscription active at once; anything else awaits its checkout page.
   app.post('/', async (c) => {
     const userId = c.get('userId');
     const body = await readBody(c);
-    const method = requiredText(body, 'method');
-    if (!methodWords.some((word) => word === method)) {
-      throw failures.validation('method', `method must be one of ${methodWords.join(', ')}`);
-    }
-    // The seeded subscribed student is the one known to ride on an active plan.
-    if (userId === seedIds.students.subscribed.userId) {
+    const method = methodWords.find((word) => word === requiredText(body, 'method'));
+    if (method === undefined) throw failures.validation('method', `method must be one of ${methodWords.join(', ')}`);
+    const current = world.store.subscriptions.get(userId);
+    if (current?.status === 'active') {
       throw new MockHttpError(409, 'SUBSCRIPTION_ALREADY_ACTIVE', 'This student already has an active subscription');
+    }
+    if (current?.status === 'pending_payment') {
+      throw new MockHttpError(409, 'SUBSCRIPTION_AWAITING_PAYMENT', 'A payment for this subscription is awaiting completion');
     }
     const priced = price(world, userId, body);
     if (priced.coupon && !priced.coupon.valid) {
       throw new MockHttpError(400, 'COUPON_INVALID', 'The promo code is no longer valid', 'couponCode', { reason: priced.coupon.reason });
     }
-    return c.json({ data: pendingSubscriptionJson(world.store, priced, method, new URL(c.req.url).origin) }, 201);
+    const { subscription, invoice } = purchaseRecords(purchaseTerms(priced, method), {
+      newId: (prefix) => world.store.newId(prefix),
+      now: world.now(),
+      origin: new URL(c.req.url).origin,
+    });
+    world.store.subscriptions.set(userId, subscription);
+    const invoices = [invoice, ...(world.store.invoices.get(userId) ?? [])];
+    world.store.invoices.set(userId, invoices);
+    const redirectUrl = invoice.payments.at(-1)?.checkoutUrl ?? null;
+    return c.json({ data: { ...subscriptionJson(subscription, world.now(), invoices), redirectUrl } }, 201);
   });
 
   return app;

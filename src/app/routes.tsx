@@ -44,7 +44,7 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     trip: placeholder('trip'), // TripDetailScreen
     chatThread: placeholder('chatThread'), // ChatThreadScreen
     ticket: placeholder('ticket'), // TicketThreadScreen
-    invoice: placeholder('invoice'), // InvoiceScreen, with "checkout"
+    invoice: { lazy: invoiceRoute }, // InvoiceScreen, with "checkout"
     announcement: placeholder('announcement'), // AnnouncementScreen
     location: { lazy: () => locationRoute((query) => query.get('return')) },
     schedule: lazyScreen(async () => (await import('@/features/profile/presentation/schedule_screen')).ScheduleRouteScreen),
@@ -67,6 +67,21 @@ async function locationRoute(returnTo: (query: URLSearchParams) => string | null
     Component: function LocationRoute() {
       const [query] = useSearchParams();
       return <LocationScreen returnTo={returnTo(query)} />;
+    },
+  };
+}
+
+/**
+ * Until the invoice screen is built: its placeholder, which already hands a checkout window that the
+ * provider sent back here over to the app's tab.
+ */
+async function invoiceRoute(): Promise<Pick<RouteObject, 'Component'>> {
+  const { useCheckoutReturn } = await import('@/features/subscription/presentation/checkout_return');
+  return {
+    Component: function InvoiceRoute() {
+      const [query] = useSearchParams();
+      useCheckoutReturn(query.get('checkout'));
+      return <PlaceholderPage route={routeTable.invoice.pattern} />;
     },
   };
 }

@@ -58,7 +58,7 @@ describe('the invoice operations', () => {
     expect(isApiError(failure) && failure.status).toBe(404);
   });
 
-  it('pay a failed invoice again on a new checkout page, which the settlement check then finds paid', async () => {
+  it('pay a failed invoice again on a new checkout page, which the settlement check then finds paid once she has paid there', async () => {
     const { world, repository } = await signedInAsLama({
       mock: { seed: withInvoices(lama.userId, [failedInvoice('inv_lama_unpaid'), ...subscribedStudentInvoices(new Date())]) },
     });
@@ -68,13 +68,15 @@ describe('the invoice operations', () => {
     expect(isApiError(receipt) && receipt.status).toBe(409);
 
     const retry = await repository.retryInvoicePayment('inv_lama_unpaid');
-    expect(new URL(retry.redirectUrl ?? '').protocol).toBe('https:');
+    expect(retry.redirectUrl).toMatch(/\/__mock\/checkout\/inv_lama_unpaid$/);
     expect(world.api.controls.callsTo('POST', '/users/students/invoices/inv_lama_unpaid/retry')[0]?.body).toBeNull();
     const open = await repository.fetchInvoice('inv_lama_unpaid');
     expect([open.canRetry, open.paymentStatus, open.redirectUrl, open.payments.length]).toEqual([false, 'pending', retry.redirectUrl, 2]);
     const twice = await repository.retryInvoicePayment('inv_lama_unpaid').catch((error: unknown) => error);
     expect(isApiError(twice) && twice.status).toBe(409);
 
+    // She pays on the provider's page; the settlement check then learns of it.
+    await world.api.fetch(retry.redirectUrl ?? '', { method: 'POST', body: new URLSearchParams({ choice: 'pay' }), redirect: 'manual' });
     const settled = await repository.reconcileInvoicePayment('inv_lama_unpaid');
     expect([settled.isPaid, settled.isFailed, settled.paymentStatus]).toEqual([true, false, 'succeeded']);
     expect((await repository.fetchInvoice('inv_lama_unpaid')).receiptAvailable).toBe(true);

@@ -28,6 +28,8 @@ import { SubscriptionAssignmentState } from './subscription_words';
 type MySubscriptionFields = Omit<RecordFields<MySubscription>, 'isActive' | 'latestInvoice'>;
 
 export class MySubscription {
+  /** Tells this subscription from the one she had before: a payment settles only its own. */
+  declare readonly id: string;
   /** Free text: "active", "pending_payment", or whatever else the server reports. */
   declare readonly status: string;
   /** The plan's cycle word; "monthly" when the server sent none. */
@@ -78,9 +80,7 @@ export class MySubscription {
   }
 
   static fromJson(json: JsonObject): MySubscription {
-    // The id names nothing the app keeps, but an answer without one is not a subscription.
     checkUnkeptMembers(json, {
-      id: requiredText,
       distanceKm: amount,
       pricePerKm: amount,
       netAmount: amount,
@@ -95,6 +95,7 @@ export class MySubscription {
     checkUnkeptMembers(plan, { code: textOrNull, nameAr: textOrNull, nameEn: textOrNull });
     const driver = json['driver'];
     return new MySubscription({
+      id: requiredText(json, 'id'),
       status: requiredText(json, 'status'),
       cycle: textOr(plan, 'cycle', 'monthly'),
       direction: textOr(json, 'direction', 'both'),

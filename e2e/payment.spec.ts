@@ -1,0 +1,140 @@
+// The hosted checkout page of the mock's payment provider and the way back from it, in a real
+// browser against the preview server: a plan is bought, its checkout page opens in a window of the
+// app's name (as the payment sheet opens it), Pay or Fail sends that window back to the app's
+// return address, whose page tells the app's tab and closes the window. When the browser refused
+// the window, the app's own tab goes to the page and stays on the return address.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { outsidePageReturnChannel, outsidePageWindowName } from '@/core/platform/outside_page';
+import { paths } from '@/core/router/paths';
+import { routeTable } from '@/core/router/route_table';
+import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang, type MockTokens } from './support';
+
+test.beforeAll(loadMockApi);
+
+interface Bought {
+  readonly invoiceId: string;
+  readonly checkoutUrl: string;
+}
+
+async function buyMonthlyPlan(page: Page, tokens: MockTokens): Promise<Bought> {
+  const response = await page.request.post('/api/v1/subscriptions', {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+    data: { planId: 'plan_monthly', direction: 'both', method: 'mada' },
+  });
+  expect(response.status()).toBe(201);
+  const body: unknown = await response.json();
+  const data: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : null;
+  const checkoutUrl: unknown = typeof data === 'object' && data !== null ? Reflect.get(data, 'redirectUrl') : null;
+  if (typeof checkoutUrl !== 'string') throw new Error('the purchase answered without a checkout page');
+  return { checkoutUrl, invoiceId: checkoutUrl.split('/').at(-1) ?? '' };
+}
+
+async function settlementOf(page: Page, tokens: MockTokens, invoiceId: string): Promise<unknown> {
+  const response = await page.request.post(`/api/v1/users/students/invoices/${invoiceId}/reconcile`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+  });
+  const body: unknown = await response.json();
+  return typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : null;
+}
+
+/** The app's tab as the student left it for the checkout page, listening as its payment sheet does. */
+async function appTab(page: Page, lang: Lang, tokens: MockTokens) {
+  await seedStoredState(page, { lang, tokens });
+  await page.goto(paths.home());
+  await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
+  await page.evaluate((channelName) => {
+    const heard: unknown[] = [];
+    Reflect.set(window, 'heardReturns', heard);
+    new BroadcastChannel(channelName).addEventListener('message', (event) => heard.push(event.data));
+  }, outsidePageReturnChannel);
+}
+
+/** Opens the checkout page in the app's page window, the way the payment sheet does. */
+async function openCheckoutWindow(page: Page, checkoutUrl: string): Promise<Page> {
+  const [checkout] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.evaluate(
+      ({ name, url }) => {
+        const opened = window.open('', name);
+        if (opened === null) throw new Error('the browser refused the window');
+        opened.opener = null;
+        opened.location.replace(url);
+      },
+      { name: outsidePageWindowName, url: checkoutUrl },
+    ),
+  ]);
+  await expect(checkout.getByRole('heading', { name: 'Test checkout' })).toBeVisible();
+  return checkout;
+}
+
+/** Presses a button of the checkout page, which sends its window back to the app and closes it. */
+async function pressAndReturn(checkout: Page, button: 'Pay' | 'Fail'): Promise<void> {
+  const closed = checkout.waitForEvent('close');
+  await checkout.getByRole('button', { name: button }).click();
+  await closed;
+}
+
+const heardReturns = (page: Page) => page.evaluate(() => Reflect.get(window, 'heardReturns'));
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`Pay on the checkout page sends its window back to the app, which settles as paid (${lang})`, async ({ browser, baseURL }) => {
+    const { context, page } = await openPhoneContext(browser, lang, { baseURL: baseURL ?? '' });
+    try {
+      const tokens = await mockSession(page, { withProfile: true });
+      const { invoiceId, checkoutUrl } = await buyMonthlyPlan(page, tokens);
+      await appTab(page, lang, tokens);
+      const checkout = await openCheckoutWindow(page, checkoutUrl);
+      await checkout.screenshot({ path: `e2e/artifacts/payment-checkout-page-${lang}.png` });
+      expect(await scanForSeriousViolations(checkout)).toEqual([]);
+
+      await pressAndReturn(checkout, 'Pay');
+      const returned = `${paths.invoice(invoiceId)}?checkout=success`;
+      await expect.poll(() => heardReturns(page)).toEqual([{ location: returned }]);
+      expect(await settlementOf(page, tokens, invoiceId)).toMatchObject({ invoiceStatus: 'paid', subscriptionStatus: 'active' });
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('Fail on the checkout page returns as failed; a retry reopens the page for a new attempt', async ({ browser, baseURL }) => {
+  const { context, page } = await openPhoneContext(browser, 'en', { baseURL: baseURL ?? '' });
+  try {
+    const tokens = await mockSession(page, { withProfile: true });
+    const { invoiceId, checkoutUrl } = await buyMonthlyPlan(page, tokens);
+    await appTab(page, 'en', tokens);
+    const checkout = await openCheckoutWindow(page, checkoutUrl);
+    await pressAndReturn(checkout, 'Fail');
+    await expect.poll(() => heardReturns(page)).toEqual([{ location: `${paths.invoice(invoiceId)}?checkout=failed` }]);
+    expect(await settlementOf(page, tokens, invoiceId)).toMatchObject({ invoiceStatus: 'issued', paymentStatus: 'failed' });
+
+    const retry = await page.request.post(`/api/v1/users/students/invoices/${invoiceId}/retry`, {
+      headers: { authorization: `Bearer ${tokens.accessToken}` },
+    });
+    expect(await retry.json()).toMatchObject({ data: { status: 'pending', redirectUrl: checkoutUrl } });
+    await pressAndReturn(await openCheckoutWindow(page, checkoutUrl), 'Pay');
+    expect(await settlementOf(page, tokens, invoiceId)).toMatchObject({ invoiceStatus: 'paid' });
+  } finally {
+    await context.close();
+  }
+});
+
+test('in the app\'s own tab, the checkout page returns to the invoice page, which stays', async ({ browser, baseURL }) => {
+  const { context, page } = await openPhoneContext(browser, 'ar', { baseURL: baseURL ?? '' });
+  try {
+    const tokens = await mockSession(page, { withProfile: true });
+    const { invoiceId, checkoutUrl } = await buyMonthlyPlan(page, tokens);
+    await appTab(page, 'ar', tokens);
+    // The browser refused a window: the app's tab itself goes to the page.
+    await page.goto(checkoutUrl);
+    await page.getByRole('button', { name: 'Pay' }).click();
+    const returned = `${paths.invoice(invoiceId)}?checkout=success`;
+    await expect(page).toHaveURL(endingIn(returned));
+    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.invoice.pattern);
+    await page.screenshot({ path: 'e2e/artifacts/payment-return-same-tab-ar.png' });
+    expect(page.isClosed()).toBe(false);
+  } finally {
+    await context.close();
+  }
+});
