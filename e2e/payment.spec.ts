@@ -138,3 +138,94 @@ test('in the app\'s own tab, the checkout page returns to the invoice page, whic
     await context.close();
   }
 });
+
+const road = [
+  {
+    lang: 'ar',
+    pay: 'المتابعة للدفع',
+    sheet: 'إتمام الدفع',
+    confirm: 'تأكيد الدفع',
+    processing: 'جارٍ معالجة الدفع',
+    paid: 'تم الدفع بنجاح — اشتراكك فعّال',
+    failed: 'تعذّر إتمام الدفع',
+    retry: 'إعادة محاولة الدفع',
+    retried: 'بدأنا محاولة دفع جديدة',
+  },
+  {
+    lang: 'en',
+    pay: 'Continue to payment',
+    sheet: 'Complete payment',
+    confirm: 'Confirm payment',
+    processing: 'Processing payment',
+    paid: 'Payment successful — your subscription is active',
+    failed: 'Payment failed',
+    retry: 'Retry payment',
+    retried: 'A new payment attempt has started',
+  },
+] as const;
+
+/** The returning student (no subscription) with the payment sheet open on her composed plan. */
+async function openPaymentSheet(page: Page, l: (typeof road)[number]) {
+  const tokens = await mockSession(page, { withProfile: true });
+  await seedStoredState(page, { lang: l.lang, tokens });
+  await page.goto(paths.plans());
+  const pay = page.getByRole('button', { name: l.pay });
+  await expect(pay).toBeEnabled();
+  await pay.click();
+  await expect(page.getByRole('dialog', { name: l.sheet })).toBeVisible();
+  // The sheet takes the title of each phase as its name.
+  return { tokens, sheet: page.getByRole('dialog') };
+}
+
+/** Confirms in the sheet, which opens the checkout page in a window of its own. */
+async function confirmInto(page: Page, sheet: ReturnType<Page['getByRole']>, label: string): Promise<Page> {
+  const [checkout] = await Promise.all([page.context().waitForEvent('page'), sheet.getByRole('button', { name: label }).click()]);
+  await expect(checkout.getByRole('heading', { name: 'Test checkout' })).toBeVisible();
+  expect(await checkout.evaluate(() => window.opener)).toBeNull();
+  return checkout;
+}
+
+for (const l of road) {
+  test(`she confirms her plan, pays in the checkout window and lands at home subscribed (${l.lang})`, async ({ browser, baseURL }) => {
+    const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
+    try {
+      const { tokens, sheet } = await openPaymentSheet(page, l);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: `e2e/artifacts/payment-sheet-${l.lang}.png` });
+      expect(await scanForSeriousViolations(page)).toEqual([]);
+
+      const checkout = await confirmInto(page, sheet, l.confirm);
+      await expect(sheet.getByRole('heading', { name: l.processing })).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/payment-processing-${l.lang}.png` });
+      await pressAndReturn(checkout, 'Pay');
+
+      await expect(page.getByText(l.paid)).toBeVisible();
+      await expect(page).toHaveURL(endingIn(paths.home()));
+      await expect(sheet).toBeHidden();
+      const mine = await page.request.get('/api/v1/subscriptions/me', { headers: { authorization: `Bearer ${tokens.accessToken}` } });
+      expect(await mine.json()).toMatchObject({ data: { status: 'active' } });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test(`a failed payment shows why and its retry pays in a new window (${l.lang})`, async ({ browser, baseURL }) => {
+    const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
+    try {
+      const { sheet } = await openPaymentSheet(page, l);
+      await pressAndReturn(await confirmInto(page, sheet, l.confirm), 'Fail');
+      await expect(sheet.getByRole('heading', { name: l.failed })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: `e2e/artifacts/payment-failed-${l.lang}.png` });
+      expect(await scanForSeriousViolations(page)).toEqual([]);
+
+      const again = await confirmInto(page, sheet, l.retry);
+      await expect(page.getByText(l.retried)).toBeVisible();
+      await pressAndReturn(again, 'Pay');
+      await expect(page.getByText(l.paid)).toBeVisible();
+      await expect(page).toHaveURL(endingIn(paths.home()));
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -9,7 +9,7 @@ test.beforeAll(loadMockApi);
 
 // The payment sheet is opened from here but drawn elsewhere; this switches on what the test
 // expects of it once it is drawn.
-const paymentSheetBuilt = false;
+const paymentSheetBuilt = true;
 
 const returning = '+966501234567';
 const subscribed = '+966503334444';
