@@ -9,6 +9,7 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
 import { ErrorState } from '@/core/widgets/error_state';
 import { LanguageToggle } from '@/core/widgets/language_toggle';
+import page from '@/core/widgets/page_body.module.css';
 import { useL10n } from '@/l10n/use_l10n';
 import { ScheduleSlotsUnsupported } from '../data/schedule_repository';
 import { studentScheduleProvider } from '../providers/student_schedule_provider';
@@ -36,8 +37,8 @@ export function ScheduleScreen({ onboarding }: { readonly onboarding: boolean })
 
   const editor =
     days === null ? null : (
-      <div className={styles.body}>
-        <p className={styles.intro}>
+      <div className={page.stack}>
+        <p className={page.intro}>
           {l10n.tr({
             ar: 'تحديد أيام الحضور وأوقات المحاضرات يساعد النظام على ترتيب مسارك مع طالبات قريبات منك.',
             en: 'Setting your attendance days and lecture times helps the system arrange your route with students near you.',

@@ -11,6 +11,7 @@ import { useAppNavigator } from '@/core/router/navigator_context';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
 import { ErrorState } from '@/core/widgets/error_state';
 import { LoadingState } from '@/core/widgets/loading_state';
+import page from '@/core/widgets/page_body.module.css';
 import { planDraftProvider } from '@/features/demo';
 import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { planTypeFromQuery, type PlanType } from '../domain/plan_vocabulary';
@@ -30,7 +31,6 @@ import { PlansStartDateCard } from './plans_start_date_card';
 import { PlansTypeCards } from './plans_type_cards';
 import { usePlansView, type PlansView } from './plans_view';
 import { PlansWeekdayCard } from './plans_weekday_card';
-import styles from './plans_screen.module.css';
 
 /** The screen as its route opens it: "?type=dates" presets a plan of specific dates. */
 export function PlansRouteScreen() {
@@ -69,7 +69,7 @@ export function PlansScreen({ preset }: PlansScreenProps) {
 
   return (
     <DetailScaffold title={screenTitle(l10n, preset, view.hasSubscription)}>
-      <div className={styles.body}>
+      <div className={page.stack}>
         <PlansPickupCard
           profile={view.profile}
           hasSubscription={view.hasSubscription}
@@ -110,7 +110,7 @@ function PlanSections({ view, coupon, onChangeStartDate }: PlanSectionsProps) {
   const container = useContainer();
   const { draft, edit, plans, quote, plansLoad, quoteLoad } = view;
   const intro = (
-    <p className={styles.intro}>
+    <p className={page.intro}>
       {l10n.tr({
         ar: 'اختاري اتجاه رحلتك ثم مدة الاشتراك. سعر الرحلة ثابت لكل طالبة ولا يتغيّر بعدد الراكبات في السيارة.',
         en: 'Choose your trip direction, then the subscription length. The trip price is fixed per student and never changes with the number of riders.',
