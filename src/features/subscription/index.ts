@@ -13,8 +13,8 @@ export {
   SubscriptionAssignmentState,
   subscriptionAssignmentStates,
 } from './domain/subscription_words';
-export { NoPlansError, quoteProvider } from './providers/quote_provider';
-export { planForType, plansProvider } from './providers/plans_provider';
+export { quoteProvider } from './providers/quote_provider';
+export { plansProvider } from './providers/plans_provider';
 export { DisplayRates, displayRatesProvider } from './providers/display_rates_provider';
 export { SubscriptionRepository, subscriptionRepositoryProvider } from './data/subscription_repository';
 export { ApiPlan } from './domain/api_plan';
@@ -30,6 +30,8 @@ export {
 } from './logic/first_ride_dates';
 export {
   draftLacksChoices,
+  NoPlansError,
+  planForType,
   quoteMatchesDraft,
   quoteRequestFor,
   quoteStateFor,

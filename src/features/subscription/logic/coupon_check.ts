@@ -3,8 +3,7 @@
 import type { PlanDraft } from '@/features/demo';
 import type { ApiPlan } from '../domain/api_plan';
 import type { QuoteRequest } from '../domain/quote_request';
-import { NoPlansError, planToPrice } from '../providers/quote_provider';
-import { quoteRequestFor } from './quote_rules';
+import { planToPrice, quoteRequestFor } from './quote_rules';
 
 export function couponCheckRequest(
   plans: readonly ApiPlan[],
@@ -12,7 +11,5 @@ export function couponCheckRequest(
   code: string,
   now: Temporal.ZonedDateTime,
 ): QuoteRequest {
-  const [first, ...rest] = plans;
-  if (first === undefined) throw new NoPlansError();
-  return quoteRequestFor(draft, planToPrice([first, ...rest], draft), code, now);
+  return quoteRequestFor(draft, planToPrice(plans, draft), code, now);
 }

@@ -4,7 +4,7 @@
 import type { PlanDraft } from '@/features/demo';
 import type { ApiPlan } from '../domain/api_plan';
 import type { PlanType } from '../domain/plan_vocabulary';
-import { planForType } from '../providers/plans_provider';
+import { planForType } from './quote_rules';
 
 /** What a plan includes when the server's plan says nothing: five days a week. */
 const fallbackTripCounts = { weekly: 5, monthly: 20 } as const;

@@ -2,7 +2,7 @@
 import type { AsyncValue } from '@/core/providers';
 import type { PlanDraft } from '@/features/demo';
 import type { ApiPlan } from '../domain/api_plan';
-import { planTypeOfCycle } from '../domain/plan_vocabulary';
+import { planTypeOfCycle, type PlanType } from '../domain/plan_vocabulary';
 import type { PriceQuote } from '../domain/price_quote';
 import { QuoteRequest } from '../domain/quote_request';
 import { effectiveStartDate } from './first_ride_dates';
@@ -18,6 +18,35 @@ export type QuoteState = (typeof quoteStates)[number];
 /** A custom plan without weekdays, or a plan of dates without dates, can't be priced as itself. */
 export function draftLacksChoices(draft: PlanDraft): boolean {
   return (draft.type === 'custom' && draft.days.length === 0) || (draft.type === 'dates' && draft.dates.length === 0);
+}
+
+/**
+ * The first plan in the server's order whose cycle is of the type; every cycle word the app does
+ * not know counts as a plan of specific dates.
+ */
+export function planForType(plans: readonly ApiPlan[], type: PlanType): ApiPlan | null {
+  return plans.find((plan) => planTypeOfCycle(plan.cycle) === type) ?? null;
+}
+
+/** The failure of a quote when the server offers no plan at all. */
+export class NoPlansError extends Error {
+  override readonly name = 'NoPlansError';
+
+  constructor() {
+    super('No subscription plans configured');
+  }
+}
+
+/**
+ * The plan priced for a draft. A draft that can't be priced as itself, or a type the server has no
+ * plan of, still gets a quote (the weekly plan, else the first): its day rates show the price per
+ * day of each direction while she completes her choice. No plan at all is a `NoPlansError`.
+ */
+export function planToPrice(plans: readonly ApiPlan[], draft: PlanDraft): ApiPlan {
+  const [first] = plans;
+  if (first === undefined) throw new NoPlansError();
+  const own = draftLacksChoices(draft) ? null : planForType(plans, draft.type);
+  return own ?? planForType(plans, 'weekly') ?? first;
 }
 
 /**

@@ -30,11 +30,11 @@ import {
   retryPayment,
   type SettlementStart,
 } from '../logic/settlement_requests';
-import { quoteRequestFor, quoteStateFor } from '../logic/quote_rules';
+import { planForType, quoteRequestFor, quoteStateFor } from '../logic/quote_rules';
 import { SettlementWatch, type SettlementVerdict } from '../logic/settlement_watch';
 import { invoicesProvider } from '../providers/invoices_provider';
 import { mySubscriptionProvider } from '../providers/my_subscription_provider';
-import { planForType, plansProvider } from '../providers/plans_provider';
+import { plansProvider } from '../providers/plans_provider';
 import { quoteProvider } from '../providers/quote_provider';
 import { useCheckoutResume } from './checkout_return';
 import { closeHostedCheckout, openHostedCheckout } from './hosted_checkout';

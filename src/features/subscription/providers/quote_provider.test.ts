@@ -5,10 +5,10 @@ import { planDraftProvider } from '@/features/demo';
 import { regionClockProvider } from '@/features/profile';
 import { RegionClock } from '@/core/time/region_clock';
 import { readyWorld } from '@/testing/test_world';
-import { quoteStateFor } from '../logic/quote_rules';
+import { NoPlansError, quoteStateFor } from '../logic/quote_rules';
 import { displayRatesProvider } from './display_rates_provider';
 import { plansProvider } from './plans_provider';
-import { NoPlansError, quoteProvider } from './quote_provider';
+import { quoteProvider } from './quote_provider';
 
 const now = Temporal.Instant.from('2027-01-28T07:00:00Z');
 const nextServiceDay = '2027-01-31';
