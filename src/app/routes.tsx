@@ -36,7 +36,8 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     // OtpScreen, with the number, name and e-mail the form sent along; without a number, "/login"
     verify: lazyScreen(async () => (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen),
     setup: { lazy: () => locationRoute(() => 'setup') },
-    home: placeholder('home'), // HomeShell
+    // HomeShell; until it is built, its placeholder with the trips tab and the notifications sheet
+    home: lazyScreen(async () => (await import('./home_stand_in')).HomeStandIn),
     subscription: { element: null, handle: routeRedirect(paths.home(), () => deps.selectShellTab('myPlan')) },
     // PlansScreen, with the plan type that "type" presets
     plans: lazyScreen(async () => (await import('@/features/subscription/presentation/plans_screen')).PlansRouteScreen),

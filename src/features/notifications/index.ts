@@ -5,3 +5,4 @@ export {
   MyNotificationsNotifier,
   type NotificationsPage,
 } from './providers/my_notifications_provider';
+export { showNotificationsSheet } from './presentation/notifications_sheet';

@@ -6,3 +6,5 @@ export { TodayTrips, TripHistoryPage } from './domain/trip_lists';
 export { TripGate, TripPosition } from './domain/trip_places';
 export { ApiStopStatus, apiStopStatuses, ApiTripStatus, apiTripStatuses, TripLeg, tripLegs } from './domain/trip_words';
 export { ReportReason, reportReasons, type ReportReasonWord } from './domain/report_reason';
+export { SignedOutTripError, studentTripDetailProvider } from './providers/student_trip_detail_provider';
+export { TripsTab } from './presentation/trips_tab';

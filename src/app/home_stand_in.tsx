@@ -1,0 +1,32 @@
+// Until the home shell is built, "/home" is its placeholder with the parts of the shell that exist
+// so far one tap away: the trips tab and the notifications sheet.
+import { useContainer, useWatch } from '@/core/providers';
+import { AppButton } from '@/core/widgets/app_button';
+import { shellTabProvider } from '@/features/home';
+import { showNotificationsSheet } from '@/features/notifications';
+import { TripsTab } from '@/features/trips';
+import { useL10n } from '@/l10n/use_l10n';
+import { PlaceholderPage } from './placeholder_page';
+import styles from './home_stand_in.module.css';
+
+export function HomeStandIn() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const tab = useWatch(shellTabProvider);
+  return (
+    <>
+      <PlaceholderPage route="/home" />
+      <nav className={styles.links} aria-label={l10n.tr({ ar: 'ميفرا', en: 'Mivra' })}>
+        <AppButton
+          variant="outline"
+          label={l10n.tr({ ar: 'رحلاتي', en: 'My trips' })}
+          onTap={() => {
+            container.read(shellTabProvider.notifier).state = 'trips';
+          }}
+        />
+        <AppButton variant="outline" label={l10n.tr({ ar: 'الإشعارات', en: 'Notifications' })} onTap={() => void showNotificationsSheet()} />
+      </nav>
+      {tab === 'trips' ? <TripsTab /> : null}
+    </>
+  );
+}
