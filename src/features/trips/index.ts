@@ -8,3 +8,16 @@ export { ApiStopStatus, apiStopStatuses, ApiTripStatus, apiTripStatuses, TripLeg
 export { ReportReason, reportReasons, type ReportReasonWord } from './domain/report_reason';
 export { SignedOutTripError, studentTripDetailProvider } from './providers/student_trip_detail_provider';
 export { TripsTab } from './presentation/trips_tab';
+export {
+  directionLabel,
+  hasSameDirectionTwin,
+  legSlotLabel,
+  tripDateLabel,
+  tripDeparture,
+  tripServiceDay,
+  tripStatusLabel,
+  tripSubscriptionLine,
+  tripTimeLabel,
+} from './logic/trip_labels';
+export { tripStatusBadge } from './presentation/trip_status_badge';
+export { TripLegTile, type TripLegTileProps } from './presentation/trip_leg_tile';
