@@ -42,7 +42,8 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     // PlansScreen, with the plan type that "type" presets
     plans: lazyScreen(async () => (await import('@/features/subscription/presentation/plans_screen')).PlansRouteScreen),
     tracking: placeholder('tracking'), // TrackingScreen
-    trip: placeholder('trip'), // TripDetailScreen
+    // TripDetailScreen, for the trip of the path's id
+    trip: lazyScreen(async () => (await import('@/features/trips/presentation/trip_detail_screen')).TripDetailRouteScreen),
     chatThread: placeholder('chatThread'), // ChatThreadScreen
     ticket: placeholder('ticket'), // TicketThreadScreen
     invoice: { lazy: invoiceRoute }, // InvoiceScreen, with "checkout"

@@ -5,7 +5,7 @@ export { MyStop, StudentTrip, TripDriver, TripSubscription } from './domain/stud
 export { TodayTrips, TripHistoryPage } from './domain/trip_lists';
 export { TripGate, TripPosition } from './domain/trip_places';
 export { ApiStopStatus, apiStopStatuses, ApiTripStatus, apiTripStatuses, TripLeg, tripLegs } from './domain/trip_words';
-export { ReportReason, reportReasons, type ReportReasonWord } from './domain/report_reason';
+export { ReportReason, ReportReasonL10n, reportReasons, type ReportReasonWord } from './domain/report_reason';
 export { SignedOutTripError, studentTripDetailProvider } from './providers/student_trip_detail_provider';
 export { TripsTab } from './presentation/trips_tab';
 export {
@@ -21,3 +21,5 @@ export {
 } from './logic/trip_labels';
 export { tripStatusBadge } from './presentation/trip_status_badge';
 export { TripLegTile, type TripLegTileProps } from './presentation/trip_leg_tile';
+export { showRateSheet } from './presentation/rate_sheet';
+export { showReportSheet } from './presentation/report_sheet';

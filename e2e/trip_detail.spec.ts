@@ -1,0 +1,87 @@
+// The subscribed student opens a completed trip of hers, rates it with four stars and a note, and
+// opens the report sheet of the same trip.
+import { expect, test } from './fixtures';
+import { paths } from '@/core/router/paths';
+import { loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState } from './support';
+
+test.beforeAll(loadMockApi);
+
+const lama = '+966503334444';
+
+// The server keeps one rating per trip for the whole run, so each language rates a completed,
+// unrated past trip of its own (the seed numbers her past trips from the latest).
+const langs = [
+  {
+    lang: 'ar',
+    dir: 'rtl',
+    tripId: 'trp_lama_past_03',
+    title: 'تفاصيل الرحلة',
+    driverCaption: 'السائق/ة والمركبة',
+    rate: 'إرسال التقييم',
+    rateTitle: 'كيف كانت رحلتك؟',
+    fourStars: '4 من 5 نجوم',
+    note: 'ملاحظة اختيارية…',
+    thanks: 'شكرًا لك، تم تسجيل تقييمك',
+    report: 'الإبلاغ عن حادثة',
+    reason: 'تأخر عن الموعد',
+  },
+  {
+    lang: 'en',
+    dir: 'ltr',
+    tripId: 'trp_lama_past_04',
+    title: 'Trip details',
+    driverCaption: 'Driver and vehicle',
+    rate: 'Send rating',
+    rateTitle: 'How was your trip?',
+    fourStars: '4 of 5 stars',
+    note: 'Optional note…',
+    thanks: 'Thank you, your rating was recorded',
+    report: 'Report an incident',
+    reason: 'Late for pickup',
+  },
+] as const;
+
+for (const l of langs) {
+  test(`a completed trip is rated with four stars and a note, then its report sheet opens (${l.lang})`, async ({ browser, baseURL }) => {
+    const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
+    try {
+      const session = await mockSession(page, { withProfile: true, phone: lama });
+      await seedStoredState(page, { lang: l.lang, tokens: session });
+      await page.goto(paths.trip(l.tripId));
+
+      await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
+      await expect(page.getByText(l.driverCaption)).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: `e2e/artifacts/trip-detail-${l.lang}.png`, fullPage: true });
+      expect(await scanForSeriousViolations(page)).toEqual([]);
+
+      await page.getByRole('button', { name: l.rate }).click();
+      const rating = page.getByRole('dialog', { name: l.rateTitle });
+      await expect(rating).toBeVisible();
+      await rating.getByRole('radio', { name: l.fourStars }).click();
+      await expect(rating.getByRole('radio', { name: l.fourStars })).toHaveAttribute('aria-checked', 'true');
+      await rating.getByRole('textbox', { name: l.note }).fill('  السائقة ملتزمة بالموعد  ');
+      await page.screenshot({ path: `e2e/artifacts/trip-rate-${l.lang}.png` });
+      expect(await scanForSeriousViolations(page)).toEqual([]);
+
+      await rating.getByRole('button', { name: l.rate }).click();
+      await expect(page.getByText(l.thanks)).toBeVisible();
+      await expect(rating).toBeHidden();
+      const calls = await page.request.get(`/__mock/calls?method=POST&path=/students/trips/${l.tripId}/rating`);
+      // One request, as trimmed: the call log holds exactly one rating of this trip.
+      expect(await calls.json()).toEqual({ data: [expect.objectContaining({ body: { score: 4, comment: 'السائقة ملتزمة بالموعد', tags: [] } })] });
+
+      await page.getByRole('button', { name: l.report }).click();
+      const report = page.getByRole('dialog', { name: l.report });
+      await expect(report).toBeVisible();
+      await expect(report.getByRole('radio')).toHaveCount(5);
+      await report.getByRole('radio', { name: l.reason }).click();
+      await expect(page.getByText(l.thanks)).toBeHidden();
+      await page.screenshot({ path: `e2e/artifacts/trip-report-${l.lang}.png` });
+      expect(await scanForSeriousViolations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+}
