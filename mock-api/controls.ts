@@ -2,8 +2,9 @@
 // tokens, start a session without the code screen, and read the log of requests it received.
 import { defaultErrorCode, errorResponse, jsonResponse, MockHttpError } from './http_error';
 import type { MockWorld } from './mock_world';
+import { pushNotification, type MockNewNotification } from './notification_inbox';
 import { seedIds } from './seed';
-import type { MockStudentProfile } from './store';
+import type { MockNotification, MockStudentProfile } from './store';
 import { expireAllAccessTokens, issueSession, revokeSession } from './tokens';
 import { saudiMobilePattern } from './validate';
 
@@ -94,6 +95,8 @@ export interface MockControls {
   callsTo(method: string, path: string): readonly MockCall[];
   clearCalls(): void;
   signIn(options?: MockSignInOptions): MockSession;
+  /** A new unread notification on top of the student's inbox, as a push message brings one. */
+  pushNotification(userId: string, notification?: MockNewNotification): MockNotification;
 }
 
 interface CountedRule<T> {
@@ -200,6 +203,10 @@ export class ControlPanel implements MockControls {
     if (options.withProfile === false) store.profiles.delete(userId);
     const tokens = issueSession(store, userId, this.world.accessTokenTtlSeconds, this.world.now());
     return { ...tokens, userId, phoneE164: store.requireUser(userId).phoneE164 };
+  }
+
+  pushNotification(userId: string, notification: MockNewNotification = {}): MockNotification {
+    return pushNotification(this.world, userId, notification);
   }
 
   /** Logs a request that reached the API path. */

@@ -33,6 +33,8 @@ export { otpLimits } from './routes/auth';
 export { defaultOtpCode, defaultSeed, seedIds, type SeedIds } from './seed';
 export { seededPastTripCount, seedTripIds } from './seed_trips';
 export { seedTicketIds } from './seed_tickets';
+export { seedNotificationIds } from './seed_notifications';
+export type { MockNewNotification } from './notification_inbox';
 export type {
   MockCall,
   MockControls,

@@ -12,6 +12,7 @@ import {
   type MockUniversity,
 } from './store';
 import { seedTrips } from './seed_trips';
+import { subscribedStudentNotifications } from './seed_notifications';
 import { subscribedStudentInvoices } from './seed_invoices';
 import { subscribedStudentTickets } from './seed_tickets';
 
@@ -358,6 +359,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
         subscription: lamaSubscription(lama, now),
         invoices: subscribedStudentInvoices(now),
         tickets: subscribedStudentTickets(lama, now),
+        notifications: subscribedStudentNotifications(now),
       },
       {
         user: {

@@ -2,12 +2,15 @@
 //   POST /__mock/control  {"action": "failNext" | "delay" | "offline", ...rule}
 //                         {"action": "clearFaults" | "expireAccessTokens" | "reset" | "clearCalls"}
 //                         {"action": "endSession", "accessToken"}  (that session only; 404 when unknown)
+//                         {"action": "pushNotification", "userId", "type"?, "titleAr"?, "titleEn"?,
+//                          "bodyAr"?, "bodyEn"?, "deeplink"?}  → {"data": the new notification}
 //   POST /__mock/session  {"phone"?, "withProfile"?}  → {"data": {accessToken, refreshToken, userId, phoneE164}}
 //   GET  /__mock/calls?method=GET&path=/users/me     → {"data": [calls]}
 import { Hono } from 'hono';
 import { matchesPath, type ControlPanel, type MockRequestMatcher } from '../controls';
 import { errorResponse, failures, MockHttpError } from '../http_error';
 import type { MockEnv } from '../mock_world';
+import { newNotificationOf } from '../notification_inbox';
 import { optionalBoolean, optionalText, readBody, requiredNumber, requiredText, type JsonObject } from '../validate';
 
 function readMatcher(body: JsonObject): MockRequestMatcher {
@@ -59,6 +62,8 @@ export function mockControlRoutes(controls: ControlPanel): Hono<{ Bindings: Mock
           throw new MockHttpError(404, 'NOT_FOUND', 'No session has this access token');
         }
         break;
+      case 'pushNotification':
+        return c.json({ data: controls.pushNotification(requiredText(body, 'userId'), newNotificationOf(body)) });
       case 'reset':
         controls.reset();
         break;

@@ -8,10 +8,16 @@ export interface SectionTitleProps {
   readonly large?: boolean;
   readonly actionLabel?: string;
   readonly onAction?: () => void;
+  /** The heading's id, for a sheet or region that it names. */
+  readonly id?: string;
 }
 
-export function SectionTitle({ title, large = false, actionLabel, onAction }: SectionTitleProps) {
-  const heading = <h2 className={`${styles.title} ${large ? styles.large : ''}`}>{title}</h2>;
+export function SectionTitle({ title, large = false, actionLabel, onAction, id }: SectionTitleProps) {
+  const heading = (
+    <h2 id={id} className={`${styles.title} ${large ? styles.large : ''}`}>
+      {title}
+    </h2>
+  );
   if (actionLabel === undefined) return heading;
   return (
     <div className={styles.row}>
