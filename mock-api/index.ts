@@ -7,6 +7,7 @@ import { bodyGuard, maxBodyBytes } from './body_guard';
 import { apiBasePath, ControlPanel, type MockCall, type MockControls } from './controls';
 import { errorResponse, MockHttpError, newRequestId, withRequestId } from './http_error';
 import type { MockEnv, MockWorld } from './mock_world';
+import { announcementsRoutes, mockMediaPath, mockMediaRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
 import { checkoutPagePath, checkoutRoutes } from './routes/checkout';
 import { campusRequestsRoutes } from './routes/campus_requests';
@@ -89,6 +90,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   const api = buildApi(world, options);
   const controlApp = mockControlRoutes(controls);
   const checkoutApp = checkoutRoutes(world);
+  const mediaApp = mockMediaRoutes();
 
   async function handle(input: string | URL | Request, second?: unknown): Promise<Response> {
     const request = typeof input === 'string' || input instanceof URL ? new Request(input, requestInitOf(second)) : input;
@@ -103,6 +105,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     const { pathname, searchParams } = new URL(request.url);
     // The payment provider's page, which the student opens in a browser window of its own.
     if (pathname.startsWith(`${checkoutPagePath}/`)) return checkoutApp.fetch(request, env);
+    if (pathname.startsWith(`${mockMediaPath}/`)) return mediaApp.fetch(request, env);
     if (pathname === '/__mock' || pathname.startsWith('/__mock/')) return controlApp.fetch(request, env);
     if (pathname !== apiBasePath && !pathname.startsWith(`${apiBasePath}/`)) {
       return errorResponse(new MockHttpError(404, 'NOT_FOUND', `Not an API path: ${pathname}`), requestId);
@@ -136,6 +139,7 @@ function buildApi(world: MockWorld, options: MockApiOptions): Hono<MockEnv> {
   api.route('/users', usersRoutes(world));
   api.route('/geography', geographyRoutes(world));
   api.route('/geography', placesRoutes(world));
+  api.route('/notifications', announcementsRoutes(world));
   api.route('/notifications', notificationsRoutes(world));
   api.route('/subscriptions', subscriptionsRoutes(world));
   api.route('/students/trips', tripsRoutes(world));

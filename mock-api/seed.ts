@@ -170,7 +170,8 @@ const announcements: readonly MockAnnouncement[] = [
     priority: 'normal',
     ctaLabel: 'حدّثي موقعك',
     ctaDeeplink: '/location',
-    mediaUrl: null,
+    // Served by the fake server itself (mock-api/routes/announcements.ts).
+    mediaUrl: '/__mock/media/new-routes.svg',
   },
   {
     id: seedIds.announcements.trustedContacts,
@@ -312,7 +313,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
             deeplink: '/schedule',
           },
         ],
-        preferences: { ...defaultNotificationPreferences, announcements: false },
+        preferences: { ...defaultNotificationPreferences, announcements: false, weeklyDigest: false },
       },
       {
         user: {

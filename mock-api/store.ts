@@ -150,6 +150,8 @@ export const notificationPreferenceKeys = [
   'singleTripRequests',
   'urgentRequests',
   'settlementPayments',
+  // A switch of the server's that the app doesn't offer: a save from the app must keep it as it is.
+  'weeklyDigest',
 ] as const;
 export type NotificationPreferenceKey = (typeof notificationPreferenceKeys)[number];
 export type MockNotificationPreferences = Readonly<Record<NotificationPreferenceKey, boolean>>;
@@ -316,6 +318,7 @@ export const defaultNotificationPreferences: MockNotificationPreferences = {
   singleTripRequests: true,
   urgentRequests: true,
   settlementPayments: true,
+  weeklyDigest: true,
 };
 
 export class MockStore {

@@ -1,15 +1,8 @@
-// The in-app inbox, the service's announcements and the student's notification preferences.
+// The in-app inbox. The announcements and the preferences are in announcements.ts.
 import { Hono } from 'hono';
 import { failures } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
-import {
-  notificationPreferenceKeys,
-  type Locale,
-  type MockAnnouncement,
-  type MockNotification,
-  type MockNotificationPreferences,
-} from '../store';
-import { optionalBoolean, readBody } from '../validate';
+import type { Locale, MockNotification } from '../store';
 
 const maxPageSize = 100;
 
@@ -22,18 +15,6 @@ function notificationJson(n: MockNotification, lang: Locale) {
     sentAt: n.sentAt,
     readAt: n.readAt,
     ...(n.deeplink === null ? {} : { deeplink: n.deeplink }),
-  };
-}
-
-function announcementJson(a: MockAnnouncement) {
-  return {
-    id: a.id,
-    titleAr: a.titleAr,
-    bodyAr: a.bodyAr,
-    priority: a.priority,
-    ...(a.ctaLabel === null ? {} : { ctaLabel: a.ctaLabel }),
-    ...(a.ctaDeeplink === null ? {} : { ctaDeeplink: a.ctaDeeplink }),
-    ...(a.mediaUrl === null ? {} : { mediaUrl: a.mediaUrl }),
   };
 }
 
@@ -76,21 +57,6 @@ export function notificationsRoutes(world: MockWorld): Hono<MockEnv> {
       (store.notifications.get(userId) ?? []).map((n) => (n.readAt === null ? { ...n, readAt } : n)),
     );
     return c.json({ data: { unreadCount: 0 } });
-  });
-
-  app.get('/announcements', (c) => c.json({ data: { items: store.announcements.map(announcementJson) } }));
-
-  app.get('/preferences', (c) => c.json({ data: store.preferencesOf(c.get('userId')) }));
-
-  app.put('/preferences', async (c) => {
-    const body = await readBody(c);
-    const userId = c.get('userId');
-    const current = store.preferencesOf(userId);
-    const next: Record<string, boolean> = {};
-    for (const key of notificationPreferenceKeys) next[key] = optionalBoolean(body, key) ?? current[key];
-    const saved: MockNotificationPreferences = { ...current, ...next };
-    store.preferences.set(userId, saved);
-    return c.json({ data: saved });
   });
 
   app.post('/:id/read', (c) => {
