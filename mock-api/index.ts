@@ -32,7 +32,7 @@ export { maxBodyBytes } from './body_guard';
 export { requestIdHeader } from './http_error';
 export { otpLimits } from './routes/auth';
 export { defaultOtpCode, defaultSeed, seedIds, type SeedIds } from './seed';
-export { seededPastTripCount, seedTripIds } from './seed_trips';
+export { seededPastTripCount, seedTripIds, standInDriverName } from './seed_trips';
 export { seedTicketIds } from './seed_tickets';
 export { seedNotificationIds } from './seed_notifications';
 export type { MockNewNotification } from './notification_inbox';

@@ -1,14 +1,16 @@
-// The seeded student's trips: today's two legs (one under way, with a live vehicle) and the past
-// weeks' trips, with a mix of endings. Service dates are Riyadh calendar dates; times lie around
-// the seed's now, and past trips at their planned hours on their own days.
-import { isoWeekday, riyadhDate, riyadhInstant, shiftDate } from './riyadh_calendar';
+// The seeded student's trips: today's two legs, which run by the server's clock (the way in at
+// seven, the way home at half past two, Riyadh time), and the past weeks' trips, with a mix of
+// endings and a few rides with a stand-in driver. Service dates are Riyadh calendar dates; past
+// trips ran at their planned hours on their own days.
+import { isoWeekday, riyadhDate, shiftDate } from './riyadh_calendar';
+import { rideMoments } from './routes/trips_clock';
 import type { GeoPoint, MockStopStatus, MockTrip, MockTripStatus } from './store';
 
 /** Trip ids that tests may name. */
 export const seedTripIds = {
-  /** Today, to campus, under way: the vehicle is on its way to her stop. */
+  /** Today, to campus at 07:00: under way from 07:02 to 07:48, at her stop at 07:14. */
   todayToCampus: 'trp_lama_today_to',
-  /** Today, from campus, later in the day. */
+  /** Today, from campus at 14:30: under way from 14:33 to 15:20, at her stop at 15:05. */
   todayFromCampus: 'trp_lama_today_from',
   /** The latest past ride home: completed and not rated yet. */
   unrated: 'trp_lama_past_01',
@@ -16,7 +18,14 @@ export const seedTripIds = {
   rated: 'trp_lama_past_02',
   /** A past trip the driver cancelled. */
   cancelled: 'trp_lama_past_05',
+  /** A past ride she missed. */
+  noShow: 'trp_lama_past_10',
+  /** A past ride with the stand-in driver, completed. */
+  standIn: 'trp_lama_past_07',
 } as const;
+
+/** The stand-in driver of a few past rides, so a search by driver name finds some of her trips. */
+export const standInDriverName = 'نوف العتيبي';
 
 /** How many past trips she has. */
 export const seededPastTripCount = 25;
@@ -32,6 +41,11 @@ const addressNote = 'عمارة 12، شارع الأمير سعود بن عبد�
 // The driver and vehicle of her subscription.
 const driver = { name: 'أمل الزهراني', phoneMasked: '+966 5** *** 214', ratingAvg: 4.8, ratingCount: 126 };
 const vehicle = { make: 'Hyundai', model: 'Staria', plateNumber: 'أ ب ج 4821', color: 'أبيض', seatCapacity: 7 };
+// Who drove while her own driver was away.
+const standIn = {
+  driver: { name: standInDriverName, phoneMasked: '+966 5** *** 583', ratingAvg: 4.6, ratingCount: 58 },
+  vehicle: { make: 'Toyota', model: 'HiAce', plateNumber: 'ر س ع 3307', color: 'فضي', seatCapacity: 10 },
+};
 const plan = { planNameAr: 'شهري', planNameEn: 'Monthly', tripsTotal: 24 };
 
 interface LegPlan {
@@ -41,9 +55,15 @@ interface LegPlan {
   readonly status: MockTripStatus;
   readonly stopStatus: MockStopStatus;
   readonly tripsUsed: number;
+  readonly crew?: Pick<MockTrip, 'driver' | 'vehicle'>;
 }
 
-function leg(gateId: string, p: LegPlan, times: Pick<MockTrip, 'startedAt' | 'endedAt'> & Pick<MockTrip['stop'], 'etaAt' | 'arrivedAt' | 'completedAt'>): MockTrip {
+type LegTimes = Pick<MockTrip, 'startedAt' | 'endedAt'> & Pick<MockTrip['stop'], 'etaAt' | 'arrivedAt' | 'completedAt'>;
+const notYet: LegTimes = { startedAt: null, endedAt: null, etaAt: null, arrivedAt: null, completedAt: null };
+
+const startTimeOf = (direction: MockTrip['direction']) => (direction === 'to_campus' ? '07:00' : '14:30');
+
+function leg(gateId: string, p: LegPlan, times: LegTimes): MockTrip {
   const toCampus = p.direction === 'to_campus';
   return {
     id: p.id,
@@ -51,7 +71,7 @@ function leg(gateId: string, p: LegPlan, times: Pick<MockTrip, 'startedAt' | 'en
     serviceDate: p.serviceDate,
     status: p.status,
     slot: 0,
-    scheduledStartTime: toCampus ? '07:00' : '14:30',
+    scheduledStartTime: startTimeOf(p.direction),
     startedAt: times.startedAt,
     endedAt: times.endedAt,
     stop: {
@@ -66,10 +86,11 @@ function leg(gateId: string, p: LegPlan, times: Pick<MockTrip, 'startedAt' | 'en
       point: home,
       addressNote,
     },
-    driver,
-    vehicle,
+    driver: p.crew?.driver ?? driver,
+    vehicle: p.crew?.vehicle ?? vehicle,
     riderCount: 4,
-    actualDistanceKm: p.status === 'completed' ? (toCampus ? 14.2 : 13.6) : null,
+    // A leg that runs by the clock keeps its distance for when it has been driven.
+    actualDistanceKm: p.status === 'completed' || p.status === 'scheduled' ? (toCampus ? 14.2 : 13.6) : null,
     gateId,
     latestPosition: null,
     subscription: { dayId: `sd_lama_${p.serviceDate}`, ...plan, tripsUsed: p.tripsUsed },
@@ -81,43 +102,33 @@ function leg(gateId: string, p: LegPlan, times: Pick<MockTrip, 'startedAt' | 'en
 
 /** A past trip as it ended: completed at its planned hours, or cancelled, or missed by her. */
 function pastLeg(gateId: string, p: LegPlan): MockTrip {
-  const toCampus = p.direction === 'to_campus';
-  const at = (time: string) => riyadhInstant(p.serviceDate, time);
-  if (p.status === 'cancelled') return leg(gateId, p, { startedAt: null, endedAt: null, etaAt: null, arrivedAt: null, completedAt: null });
-  const stopAt = toCampus ? at('07:14') : at('15:05');
+  if (p.status === 'cancelled') return leg(gateId, p, notYet);
+  const at = rideMoments({ direction: p.direction, serviceDate: p.serviceDate, scheduledStartTime: startTimeOf(p.direction) });
+  const iso = (ms: number) => new Date(ms).toISOString();
   return leg(gateId, p, {
-    startedAt: toCampus ? at('07:02') : at('14:33'),
-    endedAt: toCampus ? at('07:48') : at('15:20'),
+    startedAt: iso(at.setsOff),
+    endedAt: iso(at.ends),
     etaAt: null,
-    arrivedAt: stopAt,
-    completedAt: p.status === 'completed' ? (toCampus ? at('07:15') : at('15:06')) : null,
+    arrivedAt: iso(at.atStop),
+    completedAt: p.status === 'completed' ? iso(at.leavesStop) : null,
   });
 }
 
 // Past trips newest first; the numbers name the ones that did not simply run.
 const cancelledPast = new Set([5, 16]);
 const missedPast = new Set([10]);
+const standInPast = new Set([7, 8, 9, 19, 20]);
 
 export function seedTrips(now: Date, gateId: string): readonly MockTrip[] {
-  const ms = now.getTime();
-  const around = (minutes: number) => new Date(ms + minutes * 60_000).toISOString();
   const today = riyadhDate(now);
   const usedBefore = seededPastTripCount + 1;
-
-  const toCampus = leg(
-    gateId,
-    { id: seedTripIds.todayToCampus, direction: 'to_campus', serviceDate: today, status: 'in_progress', stopStatus: 'notified', tripsUsed: usedBefore },
-    { startedAt: around(-18), endedAt: null, etaAt: around(6), arrivedAt: null, completedAt: null },
-  );
-  const live: MockTrip = {
-    ...toCampus,
-    latestPosition: { lat: 24.8712, lng: 46.6702, recordedAt: around(-0.15), headingDeg: 214, speedKmh: 38 },
-  };
-  const fromCampus = leg(
-    gateId,
-    { id: seedTripIds.todayFromCampus, direction: 'from_campus', serviceDate: today, status: 'scheduled', stopStatus: 'pending', tripsUsed: usedBefore + 1 },
-    { startedAt: null, endedAt: null, etaAt: null, arrivedAt: null, completedAt: null },
-  );
+  // Stored as planned; the trips routes work out where each stands when asked.
+  const todayLeg = (id: string, direction: MockTrip['direction'], tripsUsed: number): MockTrip => ({
+    ...leg(gateId, { id, direction, serviceDate: today, status: 'scheduled', stopStatus: 'pending', tripsUsed }, notYet),
+    followsClock: true,
+  });
+  const toCampus = todayLeg(seedTripIds.todayToCampus, 'to_campus', usedBefore);
+  const fromCampus = todayLeg(seedTripIds.todayFromCampus, 'from_campus', usedBefore + 1);
 
   const past: MockTrip[] = [];
   let date = shiftDate(today, -1);
@@ -136,6 +147,7 @@ export function seedTrips(now: Date, gateId: string): readonly MockTrip[] {
           status,
           stopStatus,
           tripsUsed: seededPastTripCount - number + 1,
+          ...(standInPast.has(number) ? { crew: standIn } : {}),
         });
         // Every third completed trip was rated, the latest ride to campus among them.
         const rated = status === 'completed' && number % 3 === 2;
@@ -144,5 +156,5 @@ export function seedTrips(now: Date, gateId: string): readonly MockTrip[] {
     }
     date = shiftDate(date, -1);
   }
-  return [live, fromCampus, ...past];
+  return [toCampus, fromCampus, ...past];
 }

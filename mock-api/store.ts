@@ -216,6 +216,11 @@ export interface MockTrip {
   readonly rating: { readonly score: number; readonly comment: string | null; readonly tags: readonly string[]; readonly ratedAt: string } | null;
   readonly reports: readonly { readonly id: string; readonly reason: string; readonly description: string | null; readonly createdAt: string }[];
   readonly sosAlerts: readonly { readonly id: string; readonly createdAt: string }[];
+  /**
+   * The trip runs by the server's clock from its planned start: its status, times, stop and
+   * vehicle are worked out when asked, and the stored ones are only the plan.
+   */
+  readonly followsClock?: boolean;
 }
 
 export interface MockInvoiceLine {

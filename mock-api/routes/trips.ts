@@ -1,11 +1,13 @@
 // The student's trips: today's, the one under way, the history in pages, one trip, and her
 // rating and reports of a trip. A trip of another student is as unknown as one that never was.
+// Trips that run by the clock are answered as they stand at the moment of the request.
 import { Hono, type Context } from 'hono';
 import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
 import { riyadhDate } from '../riyadh_calendar';
 import type { MockStore, MockTrip, MockTripStatus } from '../store';
 import { optionalText, readBody, requiredText } from '../validate';
+import { tripAsOf } from './trips_clock';
 
 const tripStatuses: readonly MockTripStatus[] = ['scheduled', 'driver_accepted', 'en_route', 'in_progress', 'completed', 'cancelled', 'no_show'];
 const finishedStatuses: readonly MockTripStatus[] = ['completed', 'cancelled', 'no_show'];
@@ -109,7 +111,8 @@ function readTags(value: unknown): readonly string[] {
 export function tripsRoutes(world: MockWorld): Hono<MockEnv> {
   const { store } = world;
   const app = new Hono<MockEnv>();
-  const tripsOf = (userId: string) => store.trips.get(userId) ?? [];
+  const asOfNow = (trip: MockTrip) => tripAsOf(trip, world.now(), store.gate(trip.gateId));
+  const tripsOf = (userId: string) => (store.trips.get(userId) ?? []).map(asOfNow);
   const todayOf = (userId: string) => {
     const date = riyadhDate(world.now());
     return { date, trips: tripsOf(userId).filter((t) => t.serviceDate === date).sort(byStart) };
@@ -144,7 +147,7 @@ export function tripsRoutes(world: MockWorld): Hono<MockEnv> {
     return c.json({ data: { items, total: matching.length, page, pageSize } });
   });
 
-  app.get('/:id', (c) => c.json({ data: tripJson(store, requireTrip(store, c.get('userId'), c.req.param('id'))) }));
+  app.get('/:id', (c) => c.json({ data: tripJson(store, asOfNow(requireTrip(store, c.get('userId'), c.req.param('id')))) }));
 
   app.post('/:id/rating', async (c) => {
     const userId = c.get('userId');
@@ -157,7 +160,7 @@ export function tripsRoutes(world: MockWorld): Hono<MockEnv> {
     }
     const comment = optionalText(body, 'comment', { trim: true, maxLength: 500 });
     const tags = readTags(body['tags']);
-    if (trip.status !== 'completed') throw ratingNotAllowed('not_completed', 'Only completed trips can be rated');
+    if (asOfNow(trip).status !== 'completed') throw ratingNotAllowed('not_completed', 'Only completed trips can be rated');
     if (trip.rating) throw ratingNotAllowed('already_rated', 'This trip has already been rated');
     const rating = { score, comment, tags, ratedAt: stamp() };
     replaceTrip(store, userId, { ...trip, rating });

@@ -1,4 +1,4 @@
-export { TripStateRefresher, tripStateRefresherProvider } from './logic/trip_state_refresher';
+export { TripStateRefresher, tripStateRefresherProvider, type RefresherScope } from './logic/trip_state_refresher';
 export { TripVehicle } from './domain/trip_vehicle';
 export { TripsRepository, tripsRepositoryProvider, type HistoryPaging } from './data/trips_repository';
 export { MyStop, StudentTrip, TripDriver, TripSubscription } from './domain/student_trip';
@@ -7,6 +7,8 @@ export { TripGate, TripPosition } from './domain/trip_places';
 export { ApiStopStatus, apiStopStatuses, ApiTripStatus, apiTripStatuses, TripLeg, tripLegs } from './domain/trip_words';
 export { ReportReason, ReportReasonL10n, reportReasons, type ReportReasonWord } from './domain/report_reason';
 export { SignedOutTripError, studentTripDetailProvider } from './providers/student_trip_detail_provider';
+export { myTripsTodayProvider, MyTripsTodayNotifier } from './providers/my_trips_today_provider';
+export { TripHistoryFilter, tripHistoryProvider, TripHistoryNotifier } from './providers/trip_history_provider';
 export { TripsTab } from './presentation/trips_tab';
 export {
   directionLabel,

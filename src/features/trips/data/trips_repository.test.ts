@@ -9,8 +9,11 @@ import { tripsRepositoryProvider } from './trips_repository';
 
 const lama = seedIds.students.subscribed.phoneE164;
 
+/** Her way to campus is under way then: today's legs run by the server's clock. */
+const sundayMorningRide = Date.parse('2026-03-01T07:10:00+03:00');
+
 async function signedIn(phone: string = lama): Promise<TestWorld> {
-  const world = await readyWorld();
+  const world = await readyWorld({ mock: { now: () => sundayMorningRide } });
   await world.signIn({ phone });
   return world;
 }
