@@ -27,10 +27,11 @@ test.describe('router', () => {
     await expect(page).toHaveURL(endingIn(checkoutReturn));
     expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
 
+    const tripDetails = page.getByRole('heading', { level: 1, name: 'تفاصيل الرحلة' });
     await page.goto(paths.trip('abc'));
-    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.trip.pattern);
+    await expect(tripDetails).toBeVisible();
     await page.reload();
-    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.trip.pattern);
+    await expect(tripDetails).toBeVisible();
     await expect(page).toHaveURL(endingIn(paths.trip('abc')));
   });
 

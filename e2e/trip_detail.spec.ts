@@ -8,13 +8,13 @@ test.beforeAll(loadMockApi);
 
 const lama = '+966503334444';
 
-// The server keeps one rating per trip for the whole run, so each language rates a completed,
-// unrated past trip of its own (the seed numbers her past trips from the latest).
+// The server keeps one rating per trip for the whole run, so each language, and each retry of it,
+// rates a completed, unrated past trip of its own (the seed numbers her past trips from the latest).
 const langs = [
   {
     lang: 'ar',
     dir: 'rtl',
-    tripId: 'trp_lama_past_03',
+    tripIds: ['trp_lama_past_03', 'trp_lama_past_06'],
     title: 'تفاصيل الرحلة',
     driverCaption: 'السائق/ة والمركبة',
     rate: 'إرسال التقييم',
@@ -28,7 +28,7 @@ const langs = [
   {
     lang: 'en',
     dir: 'ltr',
-    tripId: 'trp_lama_past_04',
+    tripIds: ['trp_lama_past_04', 'trp_lama_past_07'],
     title: 'Trip details',
     driverCaption: 'Driver and vehicle',
     rate: 'Send rating',
@@ -42,12 +42,13 @@ const langs = [
 ] as const;
 
 for (const l of langs) {
-  test(`a completed trip is rated with four stars and a note, then its report sheet opens (${l.lang})`, async ({ browser, baseURL }) => {
+  test(`a completed trip is rated with four stars and a note, then its report sheet opens (${l.lang})`, async ({ browser, baseURL }, testInfo) => {
+    const tripId = l.tripIds[testInfo.retry] ?? l.tripIds[0];
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
       const session = await mockSession(page, { withProfile: true, phone: lama });
       await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.trip(l.tripId));
+      await page.goto(paths.trip(tripId));
 
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
@@ -68,7 +69,7 @@ for (const l of langs) {
       await rating.getByRole('button', { name: l.rate }).click();
       await expect(page.getByText(l.thanks)).toBeVisible();
       await expect(rating).toBeHidden();
-      const calls = await page.request.get(`/__mock/calls?method=POST&path=/students/trips/${l.tripId}/rating`);
+      const calls = await page.request.get(`/__mock/calls?method=POST&path=/students/trips/${tripId}/rating`);
       // One request, as trimmed: the call log holds exactly one rating of this trip.
       expect(await calls.json()).toEqual({ data: [expect.objectContaining({ body: { score: 4, comment: 'السائقة ملتزمة بالموعد', tags: [] } })] });
 
