@@ -46,7 +46,8 @@ const standIn = {
   driver: { name: standInDriverName, phoneMasked: '+966 5** *** 583', ratingAvg: 4.6, ratingCount: 58 },
   vehicle: { make: 'Toyota', model: 'HiAce', plateNumber: 'ر س ع 3307', color: 'فضي', seatCapacity: 10 },
 };
-const plan = { planNameAr: 'شهري', planNameEn: 'Monthly', tripsTotal: 24 };
+// Her month of rides to campus and back: more than the trips she has taken so far.
+const plan = { planNameAr: 'شهري', planNameEn: 'Monthly', tripsTotal: 44 };
 
 interface LegPlan {
   readonly id: string;

@@ -82,7 +82,7 @@ describe('TripDetailScreen', () => {
     expect(screen.getByText(wholeText('Hyundai Staria · أ ب ج 4821'))).toBeInTheDocument();
     expect(screen.getByText('موثّق/ة')).toBeInTheDocument();
     expect(screen.getByText('4 راكبات')).toBeInTheDocument();
-    expect(screen.getByText('شهري · 25 من 24 رحلة')).toBeInTheDocument();
+    expect(screen.getByText('شهري · 25 من 44 رحلة')).toBeInTheDocument();
     expect(screen.getByText('13.6 كم')).toBeInTheDocument();
     expect(actionButtons()).toEqual(['إرسال التقييم', 'الإبلاغ عن حادثة']);
   });
