@@ -49,7 +49,7 @@ describe('TripLegTile', () => {
 
   it.each([
     ['inProgress', 'in_progress', '#f3fcfa', '#0d775c'],
-    ['noShow', 'no_show', '#fff1f2', '#e11d48'],
+    ['noShow', 'no_show', '#fff1f2', '#be123c'],
   ])('a trip %s wears its own colours', (_status, word, background, foreground) => {
     const { container } = renderInScope(<TripLegTile trip={leg({ status: word })} showSlot={false} />, { lang: 'en' });
     const badge = container.querySelector<HTMLElement>('[class*="badge"] > span');

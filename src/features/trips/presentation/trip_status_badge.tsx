@@ -8,7 +8,9 @@ import { tripStatusLabel, tripStatusTone, type TripStatusTone } from '../logic/t
 
 const toneColours: Readonly<Record<TripStatusTone, { readonly background: string; readonly foreground: string }>> = {
   underway: { background: '#f3fcfa', foreground: '#0d775c' },
-  missed: { background: '#fff1f2', foreground: '#e11d48' },
+  // The brand red reads under 4.5:1 on this pale fill at badge size; the deeper red of the app's
+  // danger texts on the same fill keeps it legible.
+  missed: { background: '#fff1f2', foreground: '#be123c' },
   plain: { background: '#efeaea', foreground: '#4c4a4a' },
 };
 
