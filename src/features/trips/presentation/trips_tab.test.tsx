@@ -10,10 +10,10 @@ import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
 import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
+import { pullThreshold } from '@/core/widgets/pull_to_refresh';
 import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen } from '@/testing/render_screen';
-import { pullThreshold } from './pull_to_refresh';
 import { searchDebounceMs } from './use_debounced_query';
 
 const now = Temporal.Instant.from('2026-03-02T04:20:00Z');

@@ -1,6 +1,6 @@
 // Pull to refresh for a list in the page: a downward drag that starts while everything above the
 // list is scrolled to its top brings a navy spinner down, and letting go far enough asks for a
-// refresh. Touch only: a mouse or a keyboard has the tab's own refresh button.
+// refresh. Touch only: a screen that uses it offers a refresh button for a mouse or a keyboard.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Spinner } from '@/core/widgets/spinner';
 import { VisuallyHidden } from '@/core/widgets/visually_hidden';
