@@ -62,3 +62,10 @@ export { InvoicePage } from './domain/invoice_page';
 export { ReceiptLink, ReconcileResult, RetryResult } from './domain/invoice_results';
 export { invoicesProvider, InvoicesNotifier, InvoicesState } from './providers/invoices_provider';
 export { invoiceDetailProvider, InvoiceDetailNotifier } from './providers/invoice_detail_provider';
+export {
+  invoicePlanLabel,
+  invoiceStatusLabel,
+  invoiceSubtitle,
+  paymentAttemptStatusLabel,
+} from './logic/invoice_labels';
+export { invoiceStatusBadge, paymentAttemptStatusBadge } from './presentation/invoice_status_badge';
