@@ -143,3 +143,23 @@ export function withInvoices(userId: string, invoices: readonly MockInvoice[]): 
     students: defaults.students.map((student) => (student.user.id === userId ? { ...student, invoices } : student)),
   });
 }
+
+/**
+ * An invoice whose payment was tried again and then finished on the checkout page (`choice`), but
+ * not yet settled: the next settlement check applies what she pressed.
+ */
+export function checkedOutInvoice(id: string, choice: 'pay' | 'fail', now: Date = new Date()): MockInvoice {
+  const invoice = failedInvoice(id, now);
+  const retried: MockInvoicePayment = {
+    id: `pay_${id.replace(/^inv_/, '')}_retry`,
+    status: 'pending',
+    amount: invoice.totalAmount,
+    method: invoice.paymentMethod,
+    initiatedAt: new Date(now.getTime() - 120_000).toISOString(),
+    completedAt: null,
+    failureMessage: null,
+    checkoutUrl: `http://localhost/__mock/checkout/${encodeURIComponent(id)}`,
+    checkoutChoice: choice,
+  };
+  return { ...invoice, payments: [...invoice.payments, retried] };
+}

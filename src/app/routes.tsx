@@ -46,7 +46,8 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     trip: lazyScreen(async () => (await import('@/features/trips/presentation/trip_detail_screen')).TripDetailRouteScreen),
     chatThread: placeholder('chatThread'), // ChatThreadScreen
     ticket: placeholder('ticket'), // TicketThreadScreen
-    invoice: { lazy: invoiceRoute }, // InvoiceScreen, with "checkout"
+    // InvoiceScreen, with "checkout"; in the checkout window it hands back to the app's tab
+    invoice: lazyScreen(async () => (await import('@/features/subscription/presentation/invoice_screen')).InvoiceRouteScreen),
     announcement: placeholder('announcement'), // AnnouncementScreen
     location: { lazy: () => locationRoute((query) => query.get('return')) },
     schedule: lazyScreen(async () => (await import('@/features/profile/presentation/schedule_screen')).ScheduleRouteScreen),
@@ -69,21 +70,6 @@ async function locationRoute(returnTo: (query: URLSearchParams) => string | null
     Component: function LocationRoute() {
       const [query] = useSearchParams();
       return <LocationScreen returnTo={returnTo(query)} />;
-    },
-  };
-}
-
-/**
- * Until the invoice screen is built: its placeholder, which already hands a checkout window that the
- * provider sent back here over to the app's tab.
- */
-async function invoiceRoute(): Promise<Pick<RouteObject, 'Component'>> {
-  const { useCheckoutReturn } = await import('@/features/subscription/presentation/checkout_return');
-  return {
-    Component: function InvoiceRoute() {
-      const [query] = useSearchParams();
-      useCheckoutReturn(query.get('checkout'));
-      return <PlaceholderPage route={routeTable.invoice.pattern} />;
     },
   };
 }

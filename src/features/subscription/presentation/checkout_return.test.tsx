@@ -17,11 +17,12 @@ describe('the return from the checkout page', () => {
   });
 
   it.each([
-    ['in the app\'s own tab (the browser refused a window)', '/invoices/inv_1?checkout=failed', false],
-    ['an invoice opened without a checkout', '/invoices/inv_1', true],
-  ])('does nothing %s', async (_name, route, ownPage) => {
+    // No hand-back there: the invoice screen only closes a checkout window of its own, should one be open.
+    ['in the app\'s own tab (the browser refused a window)', '/invoices/inv_1?checkout=failed', false, ['close']],
+    ['an invoice opened without a checkout', '/invoices/inv_1', true, []],
+  ])('hands nothing back %s', async (_name, route, ownPage, log) => {
     const { app, launcher } = await arriveAt(route, ownPage);
     expect(app.location()).toBe(route);
-    expect(launcher.log).toEqual([]);
+    expect(launcher.log).toEqual(log);
   });
 });
