@@ -12,3 +12,6 @@ export { ChatRepository, chatPageLimit, chatRepositoryProvider } from './data/ch
 export { archiveIn, clearUnreadIn, upsertConversation } from './logic/conversation_list';
 export { ChatConversationsNotifier, chatConversationsProvider } from './providers/chat_conversations_provider';
 export { myUserIdProvider } from './providers/my_user_id_provider';
+export { ChatThreadState } from './domain/chat_thread_state';
+export { deltaSince, isMine, mergeMessages } from './logic/thread_messages';
+export { ChatArchivedError, ChatThreadController, chatPollIntervalMs, chatThreadProvider } from './providers/chat_thread_provider';
