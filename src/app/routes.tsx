@@ -44,7 +44,8 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     tracking: placeholder('tracking'), // TrackingScreen
     // TripDetailScreen, for the trip of the path's id
     trip: lazyScreen(async () => (await import('@/features/trips/presentation/trip_detail_screen')).TripDetailRouteScreen),
-    chatThread: placeholder('chatThread'), // ChatThreadScreen
+    // ChatThreadScreen, for the conversation of the path's id
+    chatThread: lazyScreen(async () => (await import('@/features/chat/presentation/chat_thread_screen')).ChatThreadRouteScreen),
     ticket: placeholder('ticket'), // TicketThreadScreen
     // InvoiceScreen, with "checkout"; in the checkout window it hands back to the app's tab
     invoice: lazyScreen(async () => (await import('@/features/subscription/presentation/invoice_screen')).InvoiceRouteScreen),
