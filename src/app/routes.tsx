@@ -45,7 +45,8 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     // TripDetailScreen, for the trip of the path's id
     trip: lazyScreen(async () => (await import('@/features/trips/presentation/trip_detail_screen')).TripDetailRouteScreen),
     chatThread: placeholder('chatThread'), // ChatThreadScreen
-    ticket: placeholder('ticket'), // TicketThreadScreen
+    // TicketThreadScreen, for the ticket of the path's id
+    ticket: lazyScreen(async () => (await import('@/features/support/presentation/ticket_thread_screen')).TicketThreadRouteScreen),
     invoice: { lazy: invoiceRoute }, // InvoiceScreen, with "checkout"
     announcement: placeholder('announcement'), // AnnouncementScreen
     location: { lazy: () => locationRoute((query) => query.get('return')) },

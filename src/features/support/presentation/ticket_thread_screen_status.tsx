@@ -1,0 +1,28 @@
+// The parts of a ticket's heading that its thread and the Chats tab's ticket list share.
+import { Formats } from '@/core/utils/formats';
+import type { RegionClock } from '@/core/time/region_clock';
+import { StatusBadge } from '@/core/widgets/status_badge';
+import type { AppLang } from '@/l10n/app_lang';
+import { l10nFor, useL10n } from '@/l10n/use_l10n';
+import type { SupportTicketRecord } from '../domain/support_ticket_record';
+
+export function TicketStatusBadge({ ticket, fontSize }: { readonly ticket: SupportTicketRecord; readonly fontSize?: number }) {
+  const l10n = useL10n();
+  const size = fontSize === undefined ? {} : { fontSize };
+  return ticket.isClosed ? (
+    <StatusBadge label={l10n.tr({ ar: 'مغلقة', en: 'Closed' })} background="#efeaea" foreground="#4c4a4a" {...size} />
+  ) : (
+    <StatusBadge label={l10n.tr({ ar: 'مفتوحة', en: 'Open' })} background="#f3fcfa" foreground="#0d775c" {...size} />
+  );
+}
+
+/** "#TKT-1057 · March 1": the number she quotes and the day she opened it, in the region. */
+export function ticketNumberLine(lang: AppLang, clock: RegionClock, ticket: SupportTicketRecord): string {
+  return `#${ticket.ticketNumber} · ${Formats.monthDay(lang, clock.toRegion(ticket.createdAt))}`;
+}
+
+/** The invoice the ticket is about, or null for none. */
+export function ticketInvoiceLine(lang: AppLang, ticket: SupportTicketRecord): string | null {
+  if (ticket.relatedInvoiceNumber === null) return null;
+  return l10nFor(lang).tr({ ar: 'فاتورة رقم ', en: 'Invoice ' }) + ticket.relatedInvoiceNumber;
+}
