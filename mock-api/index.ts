@@ -9,6 +9,7 @@ import { errorResponse, MockHttpError, newRequestId, withRequestId } from './htt
 import type { MockEnv, MockWorld } from './mock_world';
 import { announcementsRoutes, mockMediaPath, mockMediaRoutes } from './routes/announcements';
 import { authRoutes } from './routes/auth';
+import { chatRoutes } from './routes/chat';
 import { checkoutPagePath, checkoutRoutes } from './routes/checkout';
 import { campusRequestsRoutes } from './routes/campus_requests';
 import { contactsRoutes } from './routes/contacts';
@@ -34,6 +35,8 @@ export { otpLimits } from './routes/auth';
 export { defaultOtpCode, defaultSeed, seedIds, type SeedIds } from './seed';
 export { seededPastTripCount, seedTripIds, standInDriverName } from './seed_trips';
 export { seedTicketIds } from './seed_tickets';
+export { seedChatIds } from './seed_chat';
+export { driverReplyDelayMs } from './routes/chat';
 export { seedNotificationIds } from './seed_notifications';
 export type { MockNewNotification } from './notification_inbox';
 export type {
@@ -146,6 +149,7 @@ function buildApi(world: MockWorld, options: MockApiOptions): Hono<MockEnv> {
   api.route('/students/safety', safetyRoutes(world));
   api.route('/subscriptions', plansRoutes(world));
   api.route('/support/tickets', ticketsRoutes(world));
+  api.route('/chat/conversations', chatRoutes(world));
   api.notFound((c) =>
     errorResponse(new MockHttpError(404, 'NOT_FOUND', `No route for ${c.req.method} ${c.req.path}`), c.env.requestId),
   );

@@ -15,6 +15,7 @@ import { seedTrips } from './seed_trips';
 import { subscribedStudentNotifications } from './seed_notifications';
 import { subscribedStudentInvoices } from './seed_invoices';
 import { subscribedStudentTickets } from './seed_tickets';
+import { subscribedStudentConversations } from './seed_chat';
 
 /** Ids and phone numbers of the seeded records that tests may name. */
 export const seedIds = {
@@ -360,6 +361,7 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
         subscription: lamaSubscription(lama, now),
         invoices: subscribedStudentInvoices(now),
         tickets: subscribedStudentTickets(lama, now),
+        conversations: subscribedStudentConversations(lama, now),
         notifications: subscribedStudentNotifications(now),
       },
       {

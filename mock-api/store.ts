@@ -1,8 +1,10 @@
 // The in-memory world of one fake server: geography (read-only), accounts and everything a
 // student keeps. Records are replaced, never changed in place, so a test may hold one safely.
+import type { MockConversation } from './chat_records';
 import type { MockSubscription } from './subscription_records';
 import type { MockSupportTicket } from './ticket_records';
 
+export type * from './chat_records';
 export type * from './subscription_records';
 export type * from './ticket_records';
 
@@ -301,6 +303,7 @@ export interface SeedStudent {
   readonly subscription?: MockSubscription;
   readonly invoices?: readonly MockInvoice[];
   readonly tickets?: readonly MockSupportTicket[];
+  readonly conversations?: readonly MockConversation[];
 }
 
 export interface MockSeed {
@@ -347,6 +350,7 @@ export class MockStore {
   readonly subscriptions = new Map<string, MockSubscription>();
   readonly invoices = new Map<string, readonly MockInvoice[]>();
   readonly tickets = new Map<string, readonly MockSupportTicket[]>();
+  readonly conversations = new Map<string, readonly MockConversation[]>();
 
   readonly accessTokens = new Map<string, AccessTokenRecord>();
   readonly refreshTokens = new Map<string, RefreshTokenRecord>();
@@ -383,6 +387,7 @@ export class MockStore {
       this.subscriptions,
       this.invoices,
       this.tickets,
+      this.conversations,
       this.accessTokens,
       this.refreshTokens,
       this.pendingOtps,
@@ -404,6 +409,7 @@ export class MockStore {
       if (student.subscription) this.subscriptions.set(id, student.subscription);
       if (student.invoices) this.invoices.set(id, student.invoices);
       if (student.tickets) this.tickets.set(id, student.tickets);
+      if (student.conversations) this.conversations.set(id, student.conversations);
     }
   }
 
