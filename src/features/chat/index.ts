@@ -12,3 +12,4 @@ export { ChatRepository, chatPageLimit, chatRepositoryProvider } from './data/ch
 export { archiveIn, clearUnreadIn, upsertConversation } from './logic/conversation_list';
 export { ChatConversationsNotifier, chatConversationsProvider } from './providers/chat_conversations_provider';
 export { myUserIdProvider } from './providers/my_user_id_provider';
+export { ChatsTab } from './presentation/chats_tab';
