@@ -7,4 +7,4 @@ export { SupportTicketsNotifier, supportTicketsProvider } from './providers/supp
 export { SupportTicketNotifier, supportTicketProvider } from './providers/support_ticket_provider';
 export { showTicketFormSheet, type TicketFormSheetArgs } from './presentation/ticket_form_sheet';
 export { TicketThreadScreen } from './presentation/ticket_thread_screen';
-export { ticketInvoiceLine, ticketNumberLine, TicketStatusBadge } from './presentation/ticket_thread_screen_status';
+export { ticketInvoiceLine, TicketNumberLine, TicketStatusBadge } from './presentation/ticket_thread_screen_status';

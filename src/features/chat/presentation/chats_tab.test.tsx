@@ -50,13 +50,17 @@ function row(title: string): HTMLElement {
 
 const rowTexts = (title: string) => row(title).textContent;
 
+/** The ticket's number line, read as a whole although its number sits apart in it. */
+const numberLine = (text: string) => (_content: string, element: Element | null) =>
+  element?.textContent === text && element.firstElementChild?.tagName === 'BDI';
+
 describe('ChatsTab', () => {
   it.each([
     ['en', 'March 2 · To campus', 'Archived', '#TKT-1057 · March 1', 'Invoice INV-2026-0003', ['Open', 'Closed']],
     ['ar', '2 مارس · إلى الجامعة', 'مؤرشفة', '#TKT-1057 · 1 مارس', 'فاتورة رقم INV-2026-0003', ['مفتوحة', 'مغلقة']],
   ] as const)('in %s lists her chats with the trip, last message, time and unread count, then her tickets', async (lang, trip, archived, line, invoice, statuses) => {
     await openTab({ lang });
-    await screen.findByText(line);
+    await screen.findByText(numberLine(line));
     const driver = 'أمل الزهراني';
     const [today, past] = screen.getAllByRole('button', { name: driver }).map((b) => b.parentElement?.parentElement?.textContent ?? '');
     expect(today).toContain(trip);
@@ -111,7 +115,7 @@ describe('ChatsTab', () => {
 
   it('a conversation opens its thread, and coming back loads the list again', async () => {
     const { app, user } = await openTab();
-    await screen.findByText('#TKT-1057 · March 1');
+    await screen.findByText(numberLine('#TKT-1057 · March 1'));
     const [today] = screen.getAllByRole('button', { name: 'أمل الزهراني' });
     if (!today) throw new Error('no conversation');
     await user.click(today);
@@ -151,7 +155,7 @@ describe('ChatsTab', () => {
         api.store.tickets.set(userId, tickets.map((t) => (closed.some((id) => id === t.id) ? { ...t, status: 'resolved' } : t)));
       },
     });
-    await screen.findByText('#TKT-1057 · March 1');
+    await screen.findByText(numberLine('#TKT-1057 · March 1'));
     await user.click(screen.getByRole('button', { name: 'Mivra support' }));
     if (opensForm) {
       expect(await screen.findByRole('heading', { name: 'New support ticket' })).toBeInTheDocument();
@@ -187,7 +191,7 @@ describe('ChatsTab', () => {
     expect(app.count('GET', ticketsPath)).toBe(1);
 
     await user.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('#TKT-1057 · March 1')).toBeInTheDocument();
+    expect(await screen.findByText(numberLine('#TKT-1057 · March 1'))).toBeInTheDocument();
     expect(within(document.body).queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

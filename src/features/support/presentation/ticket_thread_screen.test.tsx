@@ -51,13 +51,17 @@ async function open({ lang = 'en', ticketId = seedTicketIds.lamaInvoice, ticket,
 /** The sender headings of the bubbles, in the order shown. */
 const senders = (names: readonly string[]) => screen.queryAllByText((_, element) => names.includes(element?.textContent ?? '') && element?.tagName === 'P').map((e) => e.textContent);
 
+/** The ticket's number line, read as a whole although its number sits apart in it. */
+const numberLine = (text: string) => (_content: string, element: Element | null) =>
+  element?.textContent === text && element.firstElementChild?.tagName === 'BDI';
+
 describe('TicketThreadScreen', () => {
   it.each([
     ['en', '#TKT-1057 · March 1', 'Invoice INV-2026-0003', 'Open', ['You', 'Mivra support team']],
     ['ar', '#TKT-1057 · 1 مارس', 'فاتورة رقم INV-2026-0003', 'مفتوحة', ['أنتِ', 'فريق دعم ميفرا']],
   ] as const)('in %s shows her open ticket: number and day in the region, invoice, status and the conversation', async (lang, line, invoice, status, who) => {
     const { replyBox } = await open({ lang });
-    expect(await screen.findByText(line)).toBeInTheDocument();
+    expect(await screen.findByText(numberLine(line))).toBeInTheDocument();
     expect(screen.getByText('مشكلة في الدفع أو الاشتراك')).toBeInTheDocument();
     expect(screen.getByText(invoice)).toBeInTheDocument();
     expect(screen.getByText(status)).toBeInTheDocument();
@@ -67,7 +71,7 @@ describe('TicketThreadScreen', () => {
 
   it('a reply is sent once, clears the box and shows in the thread fetched again', async () => {
     const { app, user, replyBox, sendButton, replies } = await open();
-    await screen.findByText('#TKT-1057 · March 1');
+    await screen.findByText(numberLine('#TKT-1057 · March 1'));
     const box = replyBox();
     if (box === null) throw new Error('no reply box');
     await user.type(box, '  The bank shows two charges  ');
@@ -81,7 +85,7 @@ describe('TicketThreadScreen', () => {
 
   it('a reply whose send failed stays in the box with the reason, and goes out on the next try', async () => {
     const { app, user, replyBox, sendButton, replies } = await open();
-    await screen.findByText('#TKT-1057 · March 1');
+    await screen.findByText(numberLine('#TKT-1057 · March 1'));
     app.api.controls.failNext({ method: 'POST', path: repliesPath(seedTicketIds.lamaInvoice), status: 503 });
     const box = replyBox();
     if (box === null) throw new Error('no reply box');
@@ -96,7 +100,7 @@ describe('TicketThreadScreen', () => {
 
   it('a reply of blanks sends nothing', async () => {
     const { user, replyBox, sendButton, replies } = await open();
-    await screen.findByText('#TKT-1057 · March 1');
+    await screen.findByText(numberLine('#TKT-1057 · March 1'));
     const box = replyBox();
     if (box === null) throw new Error('no reply box');
     await user.type(box, '   ');
@@ -162,7 +166,7 @@ describe('TicketThreadScreen', () => {
         api.controls.failNext({ method: 'GET', path: threadPath(seedTicketIds.lamaInvoice), status: 200, body: { data: { id: 'x', status: 7 } } }),
     });
     await user.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('#TKT-1057 · March 1')).toBeInTheDocument();
+    expect(await screen.findByText(numberLine('#TKT-1057 · March 1'))).toBeInTheDocument();
     expect(app.count('GET', threadPath(seedTicketIds.lamaInvoice))).toBe(2);
   });
 });

@@ -11,13 +11,12 @@ import { showAppToast } from '@/core/widgets/app_toast';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
 import { formDraftsProvider, useFormDraft } from '@/core/widgets/form_drafts';
-import { regionClockProvider } from '@/features/profile';
 import { useL10n } from '@/l10n/use_l10n';
 import { supportRepositoryProvider } from '../data/support_repository';
 import type { SupportMessage, SupportTicketRecord } from '../domain/support_ticket_record';
 import { supportTicketProvider } from '../providers/support_ticket_provider';
 import { supportTicketsProvider } from '../providers/support_tickets_provider';
-import { ticketInvoiceLine, ticketNumberLine, TicketStatusBadge } from './ticket_thread_screen_status';
+import { ticketInvoiceLine, TicketNumberLine, TicketStatusBadge } from './ticket_thread_screen_status';
 import styles from './ticket_thread_screen.module.css';
 
 /** What she has typed and not sent, kept for this visit of the thread (also past a failed send). */
@@ -59,14 +58,13 @@ export function TicketThreadScreen({ ticketId }: { readonly ticketId: string }) 
 
 function TicketHeader({ ticket }: { readonly ticket: SupportTicketRecord }) {
   const l10n = useL10n();
-  const clock = useWatch(regionClockProvider);
   const invoice = ticketInvoiceLine(l10n.lang, ticket);
   return (
     <AppCard padding={16}>
       <div className={styles.header}>
         <div className={styles.headerTexts}>
           <p className={styles.subject}>{ticket.subject}</p>
-          <p className={styles.meta}>{ticketNumberLine(l10n.lang, clock, ticket)}</p>
+          <TicketNumberLine ticket={ticket} className={styles.meta} />
           {invoice !== null && <p className={styles.invoice}>{invoice}</p>}
         </div>
         <TicketStatusBadge ticket={ticket} />
