@@ -1,7 +1,8 @@
 // Until the home shell is built, "/home" is its placeholder with the parts of the shell that exist
-// so far one tap away: the trips tab and the notifications sheet.
+// so far one tap away: the trips and chats tabs and the notifications sheet.
 import { useContainer, useWatch } from '@/core/providers';
 import { AppButton } from '@/core/widgets/app_button';
+import { ChatsTab } from '@/features/chat';
 import { shellTabProvider } from '@/features/home';
 import { showNotificationsSheet } from '@/features/notifications';
 import { TripsTab } from '@/features/trips';
@@ -24,9 +25,17 @@ export function HomeStandIn() {
             container.read(shellTabProvider.notifier).state = 'trips';
           }}
         />
+        <AppButton
+          variant="outline"
+          label={l10n.tr({ ar: 'المحادثات', en: 'Chats' })}
+          onTap={() => {
+            container.read(shellTabProvider.notifier).state = 'chats';
+          }}
+        />
         <AppButton variant="outline" label={l10n.tr({ ar: 'الإشعارات', en: 'Notifications' })} onTap={() => void showNotificationsSheet()} />
       </nav>
       {tab === 'trips' ? <TripsTab /> : null}
+      {tab === 'chats' ? <ChatsTab /> : null}
     </>
   );
 }

@@ -46,9 +46,10 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     trip: lazyScreen(async () => (await import('@/features/trips/presentation/trip_detail_screen')).TripDetailRouteScreen),
     // ChatThreadScreen, for the conversation of the path's id
     chatThread: lazyScreen(async () => (await import('@/features/chat/presentation/chat_thread_screen')).ChatThreadRouteScreen),
-    ticket: placeholder('ticket'), // TicketThreadScreen
     // InvoiceScreen, with "checkout"; in the checkout window it hands back to the app's tab
     invoice: lazyScreen(async () => (await import('@/features/subscription/presentation/invoice_screen')).InvoiceRouteScreen),
+    // TicketThreadScreen, for the ticket of the path's id
+    ticket: lazyScreen(async () => (await import('@/features/support/presentation/ticket_thread_screen')).TicketThreadRouteScreen),
     announcement: placeholder('announcement'), // AnnouncementScreen
     location: { lazy: () => locationRoute((query) => query.get('return')) },
     schedule: lazyScreen(async () => (await import('@/features/profile/presentation/schedule_screen')).ScheduleRouteScreen),

@@ -6,3 +6,5 @@ export { SupportRepository, supportRepositoryProvider, type NewSupportTicket } f
 export { SupportTicketsNotifier, supportTicketsProvider } from './providers/support_tickets_provider';
 export { SupportTicketNotifier, supportTicketProvider } from './providers/support_ticket_provider';
 export { showTicketFormSheet, type TicketFormSheetArgs } from './presentation/ticket_form_sheet';
+export { TicketThreadScreen } from './presentation/ticket_thread_screen';
+export { ticketInvoiceLine, TicketNumberLine, TicketStatusBadge } from './presentation/ticket_thread_screen_status';
