@@ -11,10 +11,10 @@ import { regionClockProvider } from '@/features/profile';
 import { mySubscriptionProvider } from '@/features/subscription';
 import { myTripsTodayProvider } from '@/features/trips';
 import type { AppLang } from '@/l10n/app_lang';
+import { localeProvider } from '@/l10n/locale_notifier';
 import { renderInScope } from '@/testing/render_in_scope';
-import { useCallingScreen } from './calling_screen';
-import { showSkipSheet } from './skip_sheet';
-import { showSosSheet } from './sos_sheet';
+import { useSkipSheet, type SkipSheetOpener } from './skip_sheet';
+import { useSosSheet, type SosSheetOpener } from './sos_sheet';
 
 const now = Temporal.Instant.from('2026-03-01T23:00:00Z');
 const lama = seedIds.students.subscribed;
@@ -24,12 +24,17 @@ const todayPath = '/students/trips/today';
 /** 07:30 in Riyadh. */
 const departure = Temporal.Instant.from('2026-03-02T04:30:00Z');
 
-type Open = (caller: ReturnType<typeof useCallingScreen>) => Promise<void>;
+interface Openers {
+  readonly sos: SosSheetOpener;
+  readonly skip: SkipSheetOpener;
+}
+
+type Open = (openers: Openers) => Promise<void>;
 
 function CallingCard({ open }: { readonly open: Open }) {
-  const caller = useCallingScreen();
+  const openers = { sos: useSosSheet(), skip: useSkipSheet() };
   return (
-    <button type="button" onClick={() => void open(caller)}>
+    <button type="button" onClick={() => void open(openers)}>
       open
     </button>
   );
@@ -62,13 +67,15 @@ async function callingCard(open: Open, lang: AppLang = 'en') {
     user,
     /** Taps the card's button that opens the sheet. */
     open: () => user.click(screen.getByRole('button', { name: 'open' })),
+    /** Taps it twice in quick succession. */
+    openTwice: () => user.dblClick(screen.getByRole('button', { name: 'open' })),
     /** The calling screen goes; the overlay host stays, as the app's root keeps it. */
     leave: () => rendered.rerender(<OverlayHost />),
     posts: (path: string) => app.api.controls.callsTo('POST', path),
   };
 }
 
-const openSos: Open = (caller) => showSosSheet(caller, seedTripIds.todayToCampus);
+const openSos: Open = ({ sos }) => sos.showSosSheet(seedTripIds.todayToCampus);
 
 describe('the SOS sheet', () => {
   it.each([
@@ -81,6 +88,17 @@ describe('the SOS sheet', () => {
     await user.dblClick(screen.getByRole('button', { name: confirm }));
     expect(await screen.findByText(sent)).toBeInTheDocument();
     expect(posts(sosPath).map((c) => c.body)).toEqual([{ tripId: seedTripIds.todayToCampus }]);
+  });
+
+  it('a double tap on the SOS button opens one confirmation and sends one alert', async () => {
+    const { user, openTwice, posts } = await callingCard(openSos);
+    await openTwice();
+    expect(await screen.findByRole('heading', { name: 'Send SOS' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Send SOS' })).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Send SOS now' }));
+    expect(await screen.findByText('SOS sent — the operations team is contacting you now')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Send SOS' })).not.toBeInTheDocument();
+    expect(posts(sosPath)).toHaveLength(1);
   });
 
   it('going back sends nothing', async () => {
@@ -118,6 +136,23 @@ describe('the SOS sheet', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText(/^SOS sent/)).not.toBeInTheDocument();
   });
+
+  it('a failed SOS is still reported, in the language she has switched to, after the screen that asked has gone', async () => {
+    const { app, user, open, leave, posts } = await callingCard(openSos);
+    await open();
+    app.api.controls.delay({ method: 'POST', path: sosPath, ms: 100, times: 1 });
+    app.api.controls.failNext({ method: 'POST', path: sosPath, status: 503 });
+    await user.click(await screen.findByRole('button', { name: 'Send SOS now' }));
+    leave();
+    await act(() => app.container.read(localeProvider.notifier).setLocale('ar'));
+
+    expect(await screen.findByRole('heading', { name: 'لم تُرسل الاستغاثة' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'أعيدي إرسال الاستغاثة' }));
+    await waitFor(() => expect(posts(sosPath)).toHaveLength(2));
+    expect(app.api.store.trips.get(lama.userId)?.find((t) => t.id === seedTripIds.todayToCampus)?.sosAlerts).toHaveLength(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/^تم إرسال الاستغاثة/)).not.toBeInTheDocument();
+  });
 });
 
 describe('the skip sheet', () => {
@@ -130,7 +165,7 @@ describe('the skip sheet', () => {
     return { open, made };
   }
 
-  const skipOf = (serviceDayId: () => string): Open => (caller) => showSkipSheet(caller, serviceDayId(), departure);
+  const skipOf = (serviceDayId: () => string): Open => ({ skip }) => skip.showSkipSheet(serviceDayId(), departure);
 
   it('names the deadline an hour before the departure in the region, skips the day once and reloads today’s trips', async () => {
     let dayId = '';
