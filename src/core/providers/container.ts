@@ -2,9 +2,12 @@
 // start-up and hands it to React (ProviderScope) and to code outside React (router loaders, push).
 import { Element, type Registry } from './element';
 import type { AnyFamily } from './family';
-import { familyKey, originKey, overrideKey, selectKey, sourceKey, unwrap } from './internal';
+import { familyKey, originKey, overrideKey, renderRead, selectKey, sourceKey, unwrap } from './internal';
 import type { AnyProvider, BuildSource, Override, ProviderBase, ProviderListenable } from './provider';
 import type { Invalidatable, InvalidateOptions, Listener, ListenOptions } from './ref';
+
+/** Long enough for a render set aside to be taken up again; short enough that one never committed lets go. */
+const renderHoldMs = 5000;
 
 export interface ContainerOptions {
   /** Later overrides of the same provider or family win. */
@@ -36,14 +39,17 @@ export class ProviderContainer {
 
   /** The current value, built if need be. A synchronous build's error is thrown here. */
   read<V>(listenable: ProviderListenable<V>): V {
-    const element = this.#elementFor(listenable[originKey]);
-    try {
-      element.ensureBuilt();
-      return unwrap(listenable[selectKey](element));
-    } finally {
-      // Reading alone does not keep an auto-disposed provider alive.
-      element.scheduleDisposeCheck();
-    }
+    return this.#read(listenable, 0);
+  }
+
+  /**
+   * A read by a React render. React may set a render aside and finish it later (a transition
+   * held back, or restarted by a more urgent update), and only a committed render subscribes:
+   * what it read is held for a while so that the render which commits finds the same build
+   * instead of starting another, with its requests, all over again.
+   */
+  [renderRead]<V>(listenable: ProviderListenable<V>): V {
+    return this.#read(listenable, renderHoldMs);
   }
 
   /** Calls `listener` on every change (by identity) until the returned function is called. */
@@ -88,6 +94,17 @@ export class ProviderContainer {
     this.#disposed = true;
     for (const element of [...this.#elements.values()]) element.dispose();
     this.#elements.clear();
+  }
+
+  #read<V>(listenable: ProviderListenable<V>, holdMs: number): V {
+    const element = this.#elementFor(listenable[originKey]);
+    try {
+      element.ensureBuilt();
+      return unwrap(listenable[selectKey](element));
+    } finally {
+      // Reading alone does not keep an auto-disposed provider alive.
+      element.scheduleDisposeCheck(holdMs);
+    }
   }
 
   #elementFor(provider: AnyProvider): Element {

@@ -57,6 +57,8 @@ export class Element implements ElementView {
   /** Start the next async build from the current value as reloading (a dependency changed). */
   #keepPrevious = false;
   #disposeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** How long the pending dispose check waits: 0 for the tick, longer while a render holds it. */
+  #disposeHoldMs = 0;
   readonly #isAsync: boolean;
 
   constructor(
@@ -143,20 +145,28 @@ export class Element implements ElementView {
     return undefined;
   }
 
-  /** An auto-disposed provider goes a tick after its last subscriber, unless one comes back. */
-  scheduleDisposeCheck(): void {
-    if (!this.provider.autoDispose || this.#disposed || this.#subs.size > 0 || this.#disposeTimer) return;
-    // The tick of grace lets React StrictMode unsubscribe and subscribe again in one turn.
+  /**
+   * An auto-disposed provider goes a tick after its last subscriber, unless one comes back; a
+   * render's read holds it `holdMs` instead. The tick of grace lets React StrictMode unsubscribe
+   * and subscribe again in one turn.
+   */
+  scheduleDisposeCheck(holdMs = 0): void {
+    if (!this.provider.autoDispose || this.#disposed || this.#subs.size > 0) return;
+    if (this.#disposeTimer !== undefined) {
+      // A render that reads again restarts its hold; nothing cuts a longer hold short.
+      if (holdMs === 0 || holdMs < this.#disposeHoldMs) return;
+      clearTimeout(this.#disposeTimer);
+    }
+    this.#disposeHoldMs = holdMs;
     this.#disposeTimer = setTimeout(() => {
-      this.#disposeTimer = undefined;
+      this.#cancelDisposeCheck();
       if (this.#subs.size === 0) this.dispose();
-    }, 0);
+    }, holdMs);
   }
 
   dispose(): void {
     if (this.#disposed) return;
-    clearTimeout(this.#disposeTimer);
-    this.#disposeTimer = undefined;
+    this.#cancelDisposeCheck();
     this.#disposed = true;
     this.#endBuild();
     this.#subs.clear();
@@ -335,8 +345,13 @@ export class Element implements ElementView {
 
   #addSub(subscription: Subscription): void {
     this.#subs.add(subscription);
+    this.#cancelDisposeCheck();
+  }
+
+  #cancelDisposeCheck(): void {
     clearTimeout(this.#disposeTimer);
     this.#disposeTimer = undefined;
+    this.#disposeHoldMs = 0;
   }
 
   #removeSub(subscription: Subscription): void {

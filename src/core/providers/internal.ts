@@ -47,6 +47,7 @@ export const overrideKey = Symbol('override');
 export const attachHost = Symbol('attachHost');
 export const seedState = Symbol('seedState');
 export const hostOf = Symbol('hostOf');
+export const renderRead = Symbol('renderRead');
 
 /**
  * Surfaces a user callback's error as an uncaught error (crash reporting sees it) without

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { startTransition, StrictMode, Suspense, use, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from './container';
 import { Notifier } from './notifier';
@@ -95,6 +95,79 @@ describe('useWatch', () => {
     act(() => (container.read(tab.notifier).state = 2));
     view.unmount();
     expect(container.read(tab)).toBe(2);
+  });
+});
+
+describe('useWatch in a render that commits late', () => {
+  /** A screen that reads `thread` while a sibling holds the whole transition back until `ready` settles. */
+  function lateScreen(ready: Promise<void>) {
+    const built = vi.fn();
+    const disposed = vi.fn();
+    const thread = futureProvider(
+      async (ref) => {
+        built();
+        ref.onDispose(disposed);
+        return 'messages';
+      },
+      { autoDispose: true },
+    );
+    function Thread() {
+      return <p>{useWatch(thread).value ?? 'loading'}</p>;
+    }
+    function Held() {
+      use(ready);
+      return null;
+    }
+    function App() {
+      const [open, setOpen] = useState(false);
+      return (
+        <Suspense fallback={<p>fallback</p>}>
+          <button type="button" onClick={() => startTransition(() => setOpen(true))}>
+            open
+          </button>
+          {open && (
+            <>
+              <Thread />
+              <Held />
+            </>
+          )}
+        </Suspense>
+      );
+    }
+    return { built, disposed, thread, app: <App /> };
+  }
+
+  it('builds an auto-disposed provider once when the render that read it commits after the tick', async () => {
+    let release = () => {};
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    const { built, disposed, app } = lateScreen(ready);
+    renderWith(app);
+    await act(async () => screen.getByRole('button', { name: 'open' }).click());
+    await afterTick();
+    await afterTick();
+    expect(screen.queryByText('messages')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('messages')).toBeInTheDocument();
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(disposed).not.toHaveBeenCalled();
+  });
+
+  it('still lets it go when the render that read it never commits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { disposed, thread, app } = lateScreen(new Promise<void>(() => {}));
+      renderWith(app);
+      await act(async () => screen.getByRole('button', { name: 'open' }).click());
+      await act(async () => vi.advanceTimersByTimeAsync(5));
+      expect(container.exists(thread)).toBe(true);
+
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      expect(disposed).toHaveBeenCalledTimes(1);
+      expect(container.exists(thread)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

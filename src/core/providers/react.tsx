@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ProviderContainer } from './container';
+import { renderRead } from './internal';
 import type { ProviderListenable } from './provider';
 import type { Listener } from './ref';
 
@@ -43,7 +44,7 @@ export function useWatch<V>(listenable: ProviderListenable<V> | null): V | undef
     [container, listenable],
   );
   const read = useCallback(
-    () => (listenable === null ? undefined : container.read(listenable)),
+    () => (listenable === null ? undefined : container[renderRead](listenable)),
     [container, listenable],
   );
   return useSyncExternalStore(subscribe, read, read);

@@ -17,6 +17,8 @@ import { renderScreen } from '@/testing/render_screen';
 const now = Temporal.Instant.from('2026-03-01T23:00:00Z');
 const conversationsPath = '/chat/conversations';
 const ticketsPath = '/support/tickets';
+const messagesPath = '/chat/conversations/:id/messages';
+const readPath = '/chat/conversations/:id/read';
 
 interface OpenOptions {
   readonly lang?: AppLang;
@@ -113,13 +115,18 @@ describe('ChatsTab', () => {
     expect(rowTexts('<b>Sara</b>')).toBe('<<b>Sara</b>Archived');
   });
 
-  it('a conversation opens its thread, and coming back loads the list again', async () => {
+  it('a conversation opens its thread, loaded and marked read once, and coming back loads the list again', async () => {
     const { app, user } = await openTab();
     await screen.findByText(numberLine('#TKT-1057 · March 1'));
     const [today] = screen.getAllByRole('button', { name: 'أمل الزهراني' });
     if (!today) throw new Error('no conversation');
     await user.click(today);
     await waitFor(() => expect(app.location()).toBe(paths.chatThread(seedChatIds.today)));
+    // Back from the thread she was shown, not from a page the router had only begun to draw.
+    await screen.findByRole('heading', { level: 1, name: 'أمل الزهراني — driver' });
+    expect(await screen.findAllByRole('listitem')).toHaveLength(3);
+    await waitFor(() => expect(app.count('POST', readPath)).toBe(1));
+    expect(app.count('GET', messagesPath)).toBe(1);
     const loads = app.count('GET', conversationsPath);
 
     app.navigator.pop();
