@@ -48,7 +48,9 @@ export function ScheduledRideTile({ day, subscriptionDriverName }: ScheduledRide
   );
   const skip = useAction(() => subscriptionNotifier().skipServiceDay(day.id));
   const restore = useAction(() => subscriptionNotifier().restoreServiceDay(day.id));
-  const busy = ask.pending || skip.pending || restore.pending;
+  // While she is asked, the button takes no tap; once a request is out, it shows it.
+  const blocked = ask.pending || skip.pending || restore.pending;
+  const sending = skip.pending || restore.pending;
 
   const report = (outcome: Awaited<ReturnType<typeof skip.run>>, done: string) => {
     // A tile that has left the screen says nothing; `dropped` and `ignored` fall through here.
@@ -103,7 +105,8 @@ export function ScheduledRideTile({ day, subscriptionDriverName }: ScheduledRide
         <RideActionButton
           action={action}
           danger={skipAllowed(day)}
-          busy={busy}
+          blocked={blocked}
+          sending={sending}
           label={action === 'restore' ? l10n.tr({ en: 'Restore service day', ar: 'استعادة يوم الخدمة' }) : l10n.tr({ en: 'Cancel ride', ar: 'إلغاء الرحلة' })}
           onTap={() => void (action === 'restore' ? onRestore() : onCancel())}
         />
@@ -115,13 +118,14 @@ export function ScheduledRideTile({ day, subscriptionDriverName }: ScheduledRide
 interface RideActionButtonProps {
   readonly action: 'restore' | 'cancel';
   readonly danger: boolean;
-  readonly busy: boolean;
+  readonly blocked: boolean;
+  readonly sending: boolean;
   readonly label: string;
   readonly onTap: () => void;
 }
 
 /** One button throughout, so focus stays on it while its request runs; a tap then sends nothing more. */
-function RideActionButton({ action, danger, busy, label, onTap }: RideActionButtonProps) {
+function RideActionButton({ action, danger, blocked, sending, label, onTap }: RideActionButtonProps) {
   const Icon = action === 'restore' ? RotateCcw : CalendarX2;
   return (
     <button
@@ -129,11 +133,11 @@ function RideActionButton({ action, danger, busy, label, onTap }: RideActionButt
       className={`${styles.action} ${danger ? styles.danger : ''}`}
       aria-label={label}
       title={label}
-      aria-busy={busy || undefined}
-      aria-disabled={busy || undefined}
-      onClick={busy ? undefined : onTap}
+      aria-busy={sending || undefined}
+      aria-disabled={blocked || undefined}
+      onClick={blocked ? undefined : onTap}
     >
-      {busy ? <Spinner size={16} strokeWidth={2} color="var(--navy)" /> : <Icon size={18} strokeWidth={2.25} aria-hidden="true" />}
+      {sending ? <Spinner size={16} strokeWidth={2} color="var(--navy)" /> : <Icon size={18} strokeWidth={2.25} aria-hidden="true" />}
     </button>
   );
 }
