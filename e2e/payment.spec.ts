@@ -131,7 +131,9 @@ test('in the app\'s own tab, the checkout page returns to the invoice page, whic
     await page.getByRole('button', { name: 'Pay' }).click();
     const returned = `${paths.invoice(invoiceId)}?checkout=success`;
     await expect(page).toHaveURL(endingIn(returned));
-    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.invoice.pattern);
+    // The invoice screen settles the payment with the server before it shows the invoice as paid.
+    await expect(page.getByRole('heading', { level: 1, name: 'تفاصيل العملية' })).toBeVisible();
+    await expect(page.getByText('مدفوع', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/payment-return-same-tab-ar.png' });
     expect(page.isClosed()).toBe(false);
   } finally {

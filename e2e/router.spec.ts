@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { routeTable } from '@/core/router/route_table';
 import { endingIn, mockSession } from './support';
 
 test.describe('router', () => {
@@ -23,7 +22,7 @@ test.describe('router', () => {
     // The hosted checkout page sends her back with its own query.
     const checkoutReturn = `${paths.invoice('inv-1')}?checkout=success`;
     await page.goto(checkoutReturn);
-    await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.invoice.pattern);
+    await expect(page.getByRole('heading', { level: 1, name: 'تفاصيل العملية' })).toBeVisible();
     await expect(page).toHaveURL(endingIn(checkoutReturn));
     expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
 
