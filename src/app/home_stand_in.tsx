@@ -1,10 +1,11 @@
 // Until the home shell is built, "/home" is its placeholder with the parts of the shell that exist
-// so far one tap away: the trips and chats tabs and the notifications sheet.
+// so far one tap away: the "My plan", trips and chats tabs and the notifications sheet.
 import { useContainer, useWatch } from '@/core/providers';
 import { AppButton } from '@/core/widgets/app_button';
 import { ChatsTab } from '@/features/chat';
 import { shellTabProvider } from '@/features/home';
 import { showNotificationsSheet } from '@/features/notifications';
+import { SubscriptionTab } from '@/features/subscription';
 import { TripsTab } from '@/features/trips';
 import { useL10n } from '@/l10n/use_l10n';
 import { PlaceholderPage } from './placeholder_page';
@@ -18,6 +19,13 @@ export function HomeStandIn() {
     <>
       <PlaceholderPage route="/home" />
       <nav className={styles.links} aria-label={l10n.tr({ ar: 'ميفرا', en: 'Mivra' })}>
+        <AppButton
+          variant="outline"
+          label={l10n.tr({ ar: 'اشتراكي', en: 'My plan' })}
+          onTap={() => {
+            container.read(shellTabProvider.notifier).state = 'myPlan';
+          }}
+        />
         <AppButton
           variant="outline"
           label={l10n.tr({ ar: 'رحلاتي', en: 'My trips' })}
@@ -34,6 +42,7 @@ export function HomeStandIn() {
         />
         <AppButton variant="outline" label={l10n.tr({ ar: 'الإشعارات', en: 'Notifications' })} onTap={() => void showNotificationsSheet()} />
       </nav>
+      {tab === 'myPlan' ? <SubscriptionTab /> : null}
       {tab === 'trips' ? <TripsTab /> : null}
       {tab === 'chats' ? <ChatsTab /> : null}
     </>

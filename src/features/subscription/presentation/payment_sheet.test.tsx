@@ -140,8 +140,12 @@ describe('settling a payment, check by check', () => {
         expect(toast()).toHaveTextContent(texts.success);
         // The window reserved in the tap is closed again: there is nothing to pay.
         expect(pay.launcher.log).toEqual(['reserve', 'release', 'close']);
+        // The My plan tab it lands on loads the subscription it was told is stale, once; the
+        // sheet itself checks nothing, however many ticks pass.
+        const loads = pay.count('GET', minePath);
+        expect(loads).toBeLessThanOrEqual(1);
         await pay.tick(3);
-        expect(pay.count('GET', minePath)).toBe(0);
+        expect(pay.count('GET', minePath)).toBe(loads);
       },
     ],
     [

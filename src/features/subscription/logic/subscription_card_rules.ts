@@ -1,0 +1,25 @@
+// The figures of the active subscription card: when the plan starts and how much of it is used.
+import type { ApiTime } from '@/core/network/api_wire';
+import { dateOnly } from '@/core/time/region_clock';
+import type { Subscription } from '../domain/subscription';
+
+/**
+ * The calendar day a wire time falls on in the zone. A bare date already is the region's day; an
+ * instant is moved into the zone first, so a date sent as UTC midnight never shows a day early.
+ */
+export function calendarDayIn(time: ApiTime, timeZone: string): Temporal.PlainDate {
+  return time instanceof Temporal.Instant ? dateOnly(time.toZonedDateTimeISO(timeZone)) : time;
+}
+
+/** True when the first ride is on a later day than the region's today; false without a start date. */
+export function subscriptionStartsAfter(subscription: Pick<Subscription, 'startsOn'>, now: Temporal.ZonedDateTime): boolean {
+  if (subscription.startsOn === null) return false;
+  return Temporal.PlainDate.compare(calendarDayIn(subscription.startsOn, now.timeZoneId), dateOnly(now)) > 0;
+}
+
+/** The share of the trips used, 0 to 1; a plan without trips, or a balance the server overstates, shows none used. */
+export function tripsUsedShare(subscription: Pick<Subscription, 'tripsTotal' | 'tripsRemaining'>): number {
+  const { tripsTotal, tripsRemaining } = subscription;
+  if (tripsTotal <= 0) return 0;
+  return Math.min(1, Math.max(0, (tripsTotal - tripsRemaining) / tripsTotal));
+}
