@@ -27,6 +27,7 @@ const langs = [
     restore: 'استعادة يوم الخدمة',
     restored: 'تمت استعادة يوم الخدمة',
     history: 'سجل المدفوعات',
+    invoiceTitle: 'تفاصيل العملية',
     // Each language takes its own day from the end of her list.
     dayFromEnd: 1,
   },
@@ -44,6 +45,7 @@ const langs = [
     restore: 'Restore service day',
     restored: 'Service day restored',
     history: 'Payment history',
+    invoiceTitle: 'Transaction details',
     dayFromEnd: 0,
   },
 ] as const;
@@ -101,6 +103,7 @@ for (const l of langs) {
       const history = page.getByRole('heading', { name: l.history, exact: true }).locator('xpath=ancestor::section[1]');
       await history.getByRole('button').nth(1).click();
       await expect(page).toHaveURL(endingIn(paths.invoice('inv_lama_3')));
+      await expect(page.getByRole('heading', { level: 1, name: l.invoiceTitle })).toBeVisible();
     } finally {
       await context.close();
     }
