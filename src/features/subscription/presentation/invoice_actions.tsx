@@ -2,9 +2,8 @@
 // page still open for it, and report a problem with it. Each tap sends one request at a time.
 import { Headset, Receipt } from 'lucide-react';
 import { friendlyError } from '@/core/errors/friendly_error';
-import type { PageSlot, UrlLauncher } from '@/core/platform/outside_page';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
-import { useAction, useContainer, useWatch, type ActionOutcome } from '@/core/providers';
+import { useAction, useContainer, useWatch } from '@/core/providers';
 import { AppButton } from '@/core/widgets/app_button';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { showTicketFormSheet, TicketInvoiceLink } from '@/features/support';
@@ -13,28 +12,8 @@ import { subscriptionRepositoryProvider } from '../data/subscription_repository'
 import type { ApiInvoice } from '../domain/api_invoice';
 import { invoiceDetailProvider } from '../providers/invoice_detail_provider';
 import { openHostedCheckout, openInAppPage } from './hosted_checkout';
+import { reserveIn, settledSlot, type PendingPage } from './pending_page';
 import { useInvoiceRefresh } from './use_invoice_refresh';
-
-/**
- * The page window of an address a request will give. Browsers allow a window only within the tap,
- * so it is opened when the run starts, and only then: a second tap that sends nothing opens nothing.
- */
-interface PendingPage {
-  slot: PageSlot | null;
-}
-
-function reserveIn(launcher: UrlLauncher, page: PendingPage): void {
-  page.slot = launcher.reserve();
-}
-
-/** The reserved window, unless the answer came to open something in it; then it is the caller's. */
-function settledSlot<R>(page: PendingPage, outcome: ActionOutcome<R>): PageSlot | null {
-  if (outcome.kind !== 'done') {
-    page.slot?.release();
-    return null;
-  }
-  return page.slot;
-}
 
 export function ReceiptButton({ invoiceId }: { readonly invoiceId: string }) {
   const l10n = useL10n();

@@ -359,6 +359,22 @@ describe('the payment sheet', () => {
     expect(pay.app.api.controls.callsTo('POST', purchasePath)[0]?.body).toMatchObject({ method: 'visa' });
   });
 
+  it('two taps within one frame open one checkout window and send one purchase', async () => {
+    const pay = await openPayment();
+    pay.app.api.controls.delay({ method: 'POST', path: purchasePath, ms: 3000 });
+    const button = within(sheet()).getByRole('button', { name: 'Confirm payment' });
+    // Both taps land before React has drawn the busy button.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await pay.wait(0);
+    expect(pay.count('POST', purchasePath)).toBe(1);
+    expect(pay.launcher.log).toEqual(['reserve']);
+    await pay.wait(3000);
+    sheetShows(texts.processing);
+  });
+
   it('a purchase the server took but answered in words it can\'t read is resumed, not reported as failed', async () => {
     const pay = await openPayment({
       given: async (app) => {

@@ -38,6 +38,7 @@ import { plansProvider } from '../providers/plans_provider';
 import { quoteProvider } from '../providers/quote_provider';
 import { useCheckoutResume } from './checkout_return';
 import { closeHostedCheckout, openHostedCheckout } from './hosted_checkout';
+import { reserveIn, settledSlot, type PendingPage } from './pending_page';
 import { PaymentForm } from './payment_form';
 import { PaymentPhaseView, type PaymentPhase } from './payment_phase_view';
 
@@ -71,9 +72,19 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
     container.invalidate(mySubscriptionProvider);
     container.invalidate(invoicesProvider);
   };
-  const purchase = useAction((request: QuoteRequest, chosen: PayMethodKind) => purchasePlan(repository(), request, chosen, markStale));
-  const retry = useAction((invoiceId: string) => retryPayment(repository(), invoiceId, () => container.invalidate(invoicesProvider)));
-  const resume = useAction(() => resumePayment(repository(), markStale));
+  // Each run opens its page window as it starts, within the tap: a tap the action ignores opens none.
+  const purchase = useAction((page: PendingPage, request: QuoteRequest, chosen: PayMethodKind) => {
+    reserveIn(launcher, page);
+    return purchasePlan(repository(), request, chosen, markStale);
+  });
+  const retry = useAction((page: PendingPage, invoiceId: string) => {
+    reserveIn(launcher, page);
+    return retryPayment(repository(), invoiceId, () => container.invalidate(invoicesProvider));
+  });
+  const resume = useAction((page: PendingPage) => {
+    reserveIn(launcher, page);
+    return resumePayment(repository(), markStale);
+  });
   const busy = purchase.pending || retry.pending || resume.pending;
   const quoteState = quoteStateFor(quote, draft);
 
@@ -128,9 +139,9 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
   };
 
   /** Takes over the subscription a purchase made, or one found awaiting its payment. */
-  const adopt = (step: SettlementStart, slot: PageSlot) => {
+  const adopt = (step: SettlementStart, slot: PageSlot | null) => {
     if (step.kind !== 'subscription') {
-      slot.release();
+      slot?.release();
       if (step.kind === 'none') {
         setPhase('form');
         showGenericFailure();
@@ -143,7 +154,7 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
     subscription.current = step.subscription;
     setRedirectUrl(step.redirectUrl);
     if (step.subscription.isActive) {
-      slot.release();
+      slot?.release();
       void succeed();
       return;
     }
@@ -171,11 +182,10 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
     lightImpact();
     const request = quoteRequestFor(draft, plan, draft.appliedCoupon, container.read(regionClockProvider).now());
     // Opened in the tap: a window opened once the purchase has answered would be blocked.
-    const slot = launcher.reserve();
-    void purchase.run(request, method).then((outcome) => {
-      if (outcome.kind === 'ignored') return;
+    const page: PendingPage = { slot: null };
+    void purchase.run(page, request, method).then((outcome) => {
+      const slot = settledSlot(page, outcome);
       if (outcome.kind === 'done') return adopt(outcome.value, slot);
-      slot.release();
       if (outcome.kind === 'failed') refused(outcome.error);
     });
   };
@@ -188,11 +198,10 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
       showGenericFailure();
       return;
     }
-    const slot = launcher.reserve();
-    void retry.run(invoiceId).then((outcome) => {
-      if (outcome.kind === 'ignored') return;
+    const page: PendingPage = { slot: null };
+    void retry.run(page, invoiceId).then((outcome) => {
+      const slot = settledSlot(page, outcome);
       if (outcome.kind !== 'done') {
-        slot.release();
         if (outcome.kind === 'failed') showAppToast(friendlyError(l10n.lang, outcome.error));
         return;
       }
@@ -206,11 +215,10 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
 
   const resumePending = () => {
     if (busy) return;
-    const slot = launcher.reserve();
-    void resume.run().then((outcome) => {
-      if (outcome.kind === 'ignored') return;
+    const page: PendingPage = { slot: null };
+    void resume.run(page).then((outcome) => {
+      const slot = settledSlot(page, outcome);
       if (outcome.kind === 'done') return adopt(outcome.value, slot);
-      slot.release();
       if (outcome.kind === 'failed') showAppToast(friendlyError(l10n.lang, outcome.error));
     });
   };
