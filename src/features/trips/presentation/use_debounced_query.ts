@@ -1,7 +1,6 @@
 // The search of the trips tab: the field follows every key at once, while the query the history
 // is asked for follows only a pause in typing, so a word typed quickly reaches the server once.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 /** How long typing must pause before the text becomes the query. */
 export const searchDebounceMs = 350;
@@ -36,10 +35,7 @@ export function useDebouncedQuery(): DebouncedQuery {
       cancel();
       timer.current = setTimeout(() => {
         timer.current = null;
-        // Rendered and committed at once: the new query's list is first read while rendering and
-        // watched only once committed, and a render the timer merely schedules can commit after
-        // the container has already dropped that unwatched list, which then asks the server twice.
-        flushSync(() => setQuery(next.trim()));
+        setQuery(next.trim());
       }, searchDebounceMs);
     },
     [cancel],
