@@ -12,7 +12,8 @@ export function initialsOf(name: string): string {
     .join(' ');
 }
 
-function firstGrapheme(word: string): string {
+/** The first user-perceived character, so a letter keeps its marks and an emoji stays whole. */
+export function firstGrapheme(word: string): string {
   for (const { segment } of graphemes.segment(word)) return segment;
   return '';
 }
