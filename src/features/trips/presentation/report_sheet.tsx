@@ -32,7 +32,7 @@ function ReportSheet({ tripId }: { readonly tripId: string }) {
       showAppToast(l10n.tr({ ar: 'اختاري سبب البلاغ', en: 'Choose a report reason' }));
       return;
     }
-    await report.send(reason, description.trim());
+    await report.send(reason, description);
   }
 
   return (
