@@ -51,6 +51,15 @@ async function landsOn(app: ScreenApp, location: string) {
   expect(await screen.findByTestId('placeholder-route')).toHaveTextContent(location.split('?')[0] ?? location);
 }
 
+/**
+ * A screen of its own that the app moves her to: its chunk loads on first use, which takes a while
+ * on a cold, busy machine, and the location changes only once it has.
+ */
+async function landsOnScreen(app: ScreenApp, location: string, heading: string) {
+  await waitFor(() => expect(app.location()).toBe(location), { timeout: 5000 });
+  expect(await screen.findByRole('heading', { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
+}
+
 const coordinates = () => screen.getByTestId('pin-coordinates').textContent;
 const pill = (name: string) => screen.getByRole('button', { name });
 const select = (name: string) => screen.getByRole('combobox', { name });
@@ -78,9 +87,7 @@ describe('LocationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save location' }));
 
     expect(await screen.findByText('Location saved and the route rearranged')).toBeInTheDocument();
-    // The schedule screen's chunk loads on first use, which takes a while on a cold, busy machine.
-    await waitFor(() => expect(app.location()).toBe('/schedule?onboarding=true'), { timeout: 5000 });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Lecture schedule' }, { timeout: 5000 })).toBeInTheDocument();
+    await landsOnScreen(app, '/schedule?onboarding=true', 'Lecture schedule');
     expect(JSON.stringify(saves()[0]?.body)).toBe(
       JSON.stringify({
         regionId: seedIds.regions.jeddah,
@@ -190,10 +197,9 @@ describe('LocationScreen', () => {
     const { app, user } = await start({ entries: ['/home', '/location?return=plans'], withProfile: true });
     await user.click(await screen.findByRole('button', { name: 'Confirm location and continue subscribing' }));
     expect(await screen.findByText('Location set — you can now choose your plan')).toBeInTheDocument();
-    await waitFor(() => expect(app.location()).toBe('/plans'));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Choose a plan' }, { timeout: 5000 })).toBeInTheDocument();
+    await landsOnScreen(app, '/plans', 'Choose a plan');
     expect(app.router.state.historyAction).toBe('REPLACE');
-  });
+  }, 15_000);
 
   it('any other return value goes back after saving; her saved profile is taken over, in Arabic too', async () => {
     const { app, user, saves } = await start({ entries: ['/home'], push: '/location?return=elsewhere', withProfile: true, lang: 'ar' });
