@@ -1,13 +1,14 @@
 // The words an invoice is shown with, alike on the payment history and on the invoice screen: its
 // status, the status of each try to pay it, its plan line and its row's subtitle. Status words are
 // the server's, compared exactly: any word not named here falls to the last case of its table.
-import { dateOnly, type RegionClock } from '@/core/time/region_clock';
+import type { RegionClock } from '@/core/time/region_clock';
 import { Formats } from '@/core/utils/formats';
 import type { ApiTime } from '@/core/network/api_wire';
 import type { AppLang } from '@/l10n/app_lang';
 import { l10nFor, type BilingualText } from '@/l10n/use_l10n';
 import type { ApiInvoice } from '../domain/api_invoice';
 import { PayMethodL10n, planFullLabel } from '../domain/plan_vocabulary';
+import { calendarDayIn } from './calendar_day';
 
 /** How a status is coloured: settled in her favour, closed, failed, or still waiting. */
 export type InvoiceTone = 'settled' | 'closed' | 'failed' | 'waiting';
@@ -79,7 +80,7 @@ export const noInvoiceValue = '—';
  */
 export function invoiceDateLabel(lang: AppLang, clock: RegionClock, time: ApiTime | null): string {
   if (time === null) return noInvoiceValue;
-  return Formats.fullDate(lang, time instanceof Temporal.Instant ? dateOnly(clock.toRegion(time)) : time);
+  return Formats.fullDate(lang, calendarDayIn(time, clock.timeZone));
 }
 
 /** The issue date, then the pay method when the invoice names one. */

@@ -4,7 +4,8 @@ import { Formats } from '@/core/utils/formats';
 import type { AppLang } from '@/l10n/app_lang';
 import { l10nFor } from '@/l10n/use_l10n';
 import type { ApiInvoice, InvoiceLineItem } from '../domain/api_invoice';
-import type { PayMethodKind } from '../domain/plan_vocabulary';
+import { payMethodOfWire, type PayMethodKind } from '../domain/plan_vocabulary';
+import { sarAmount } from './sar_amount';
 
 /** A discount is money taken off, in the brand colour; every other row is plain ink. */
 export type InvoiceLineTone = 'discount' | 'plain';
@@ -13,11 +14,6 @@ export interface InvoiceLineRow {
   readonly label: string;
   readonly amount: string;
   readonly tone: InvoiceLineTone;
-}
-
-/** An amount in riyals with the currency after it. */
-export function sarAmount(lang: AppLang, riyals: number): string {
-  return `${Formats.money(lang, riyals)}${l10nFor(lang).tr({ en: ' SAR', ar: ' ريال' })}`;
 }
 
 function discountRow(lang: AppLang, riyals: number, couponCode: string | null): InvoiceLineRow {
@@ -68,7 +64,5 @@ export function invoiceLineRows(lang: AppLang, invoice: ApiInvoice): readonly In
 
 /** An attempt names its method by the server's word; an attempt that names none was paid by mada. */
 export function attemptPayMethod(method: string | null): PayMethodKind {
-  if (method === 'apple_pay') return 'applePay';
-  if (method === null || method === 'mada') return 'mada';
-  return 'newCard';
+  return method === null ? 'mada' : payMethodOfWire(method);
 }

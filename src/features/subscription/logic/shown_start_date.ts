@@ -2,6 +2,7 @@
 // the server may settle another day than the one asked for; the app's own until then.
 import type { RegionClock } from '@/core/time/region_clock';
 import type { PriceQuote } from '../domain/price_quote';
+import { calendarDayIn } from './calendar_day';
 import type { QuoteState } from './quote_rules';
 
 export function shownStartDate(
@@ -13,5 +14,5 @@ export function shownStartDate(
   const settled = state === 'ready' ? (quote?.startsOn ?? null) : null;
   if (settled === null) return startDate;
   // A server that answers with a moment means the day that moment falls on in the region.
-  return settled instanceof Temporal.PlainDate ? settled : clock.toRegion(settled).toPlainDate();
+  return calendarDayIn(settled, clock.timeZone);
 }

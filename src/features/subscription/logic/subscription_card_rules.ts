@@ -1,15 +1,7 @@
 // The figures of the active subscription card: when the plan starts and how much of it is used.
-import type { ApiTime } from '@/core/network/api_wire';
 import { dateOnly } from '@/core/time/region_clock';
 import type { Subscription } from '../domain/subscription';
-
-/**
- * The calendar day a wire time falls on in the zone. A bare date already is the region's day; an
- * instant is moved into the zone first, so a date sent as UTC midnight never shows a day early.
- */
-export function calendarDayIn(time: ApiTime, timeZone: string): Temporal.PlainDate {
-  return time instanceof Temporal.Instant ? dateOnly(time.toZonedDateTimeISO(timeZone)) : time;
-}
+import { calendarDayIn } from './calendar_day';
 
 /** True when the first ride is on a later day than the region's today; false without a start date. */
 export function subscriptionStartsAfter(subscription: Pick<Subscription, 'startsOn'>, now: Temporal.ZonedDateTime): boolean {

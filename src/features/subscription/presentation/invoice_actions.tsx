@@ -12,22 +12,17 @@ import { subscriptionRepositoryProvider } from '../data/subscription_repository'
 import type { ApiInvoice } from '../domain/api_invoice';
 import { invoiceDetailProvider } from '../providers/invoice_detail_provider';
 import { openHostedCheckout, openInAppPage } from './hosted_checkout';
-import { reserveIn, settledSlot, type PendingPage } from './pending_page';
+import { usePageAction } from './pending_page';
 import { useInvoiceRefresh } from './use_invoice_refresh';
 
 export function ReceiptButton({ invoiceId }: { readonly invoiceId: string }) {
   const l10n = useL10n();
   const container = useContainer();
   const launcher = useWatch(urlLauncherProvider);
-  const fetchReceipt = useAction(async (page: PendingPage) => {
-    reserveIn(launcher, page);
-    return container.read(subscriptionRepositoryProvider).fetchInvoiceReceipt(invoiceId);
-  });
+  const fetchReceipt = usePageAction(() => container.read(subscriptionRepositoryProvider).fetchInvoiceReceipt(invoiceId));
 
   const open = async () => {
-    const page: PendingPage = { slot: null };
-    const outcome = await fetchReceipt.run(page);
-    const slot = settledSlot(page, outcome);
+    const { outcome, slot } = await fetchReceipt.run();
     if (outcome.kind === 'failed') showAppToast(friendlyError(l10n.lang, outcome.error));
     if (outcome.kind !== 'done') return;
     // Only an https address opens; any other is refused with the same sentence as a page that won't open.
@@ -59,21 +54,15 @@ export function RetryPaymentButton({ invoiceId, followingUp, onRetried }: RetryP
   const container = useContainer();
   const launcher = useWatch(urlLauncherProvider);
   const refresh = useInvoiceRefresh(invoiceId);
-  const retry = useAction(async (page: PendingPage) => {
-    reserveIn(launcher, page);
-    return container.read(subscriptionRepositoryProvider).retryInvoicePayment(invoiceId);
-  });
+  const retry = usePageAction(() => container.read(subscriptionRepositoryProvider).retryInvoicePayment(invoiceId));
 
   const run = async () => {
-    const page: PendingPage = { slot: null };
-    const outcome = await retry.run(page);
-    const slot = settledSlot(page, outcome);
+    const { outcome, slot } = await retry.run();
     if (outcome.kind === 'failed') showAppToast(friendlyError(l10n.lang, outcome.error));
     if (outcome.kind !== 'done') return;
     showAppToast(l10n.tr({ ar: 'بدأنا محاولة دفع جديدة', en: 'A new payment attempt has started' }));
-    const checkout = outcome.value.redirectUrl;
-    if (checkout === null || checkout === '') slot?.release();
-    else openHostedCheckout(launcher, l10n.lang, checkout, { slot });
+    // Without a checkout page the reserved window is released.
+    openHostedCheckout(launcher, l10n.lang, outcome.value.redirectUrl, { slot });
     refresh();
     onRetried();
   };

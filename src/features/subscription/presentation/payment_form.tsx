@@ -1,7 +1,6 @@
 // The payment sheet's first view: the pay method, the total of the live quote, and the confirm button.
 import { friendlyError } from '@/core/errors/friendly_error';
 import type { AsyncValue } from '@/core/providers';
-import { Formats } from '@/core/utils/formats';
 import { SheetActions, SheetTitle } from '@/core/widgets/app_sheet';
 import { RadioCard } from '@/core/widgets/radio_card';
 import { Spinner } from '@/core/widgets/spinner';
@@ -9,6 +8,7 @@ import { useL10n } from '@/l10n/use_l10n';
 import { offeredPayMethods, PayMethodL10n, type PayMethodKind } from '../domain/plan_vocabulary';
 import type { PriceQuote } from '../domain/price_quote';
 import type { QuoteState } from '../logic/quote_rules';
+import { sarAmount } from '../logic/sar_amount';
 import styles from './payment_sheet.module.css';
 
 export interface PaymentFormProps {
@@ -53,10 +53,7 @@ export function PaymentForm({ method, onMethod, quote, quoteState, busy, onConfi
       <section className={styles.totalBox} aria-live="polite">
         <h3 className={styles.totalLabel}>{l10n.tr({ ar: 'الإجمالي', en: 'Total' })}</h3>
         {ready ? (
-          <p className={styles.totalAmount}>
-            {Formats.money(l10n.lang, quote.value?.grossAmount ?? 0)}
-            {l10n.tr({ ar: ' ريال', en: ' SAR' })}
-          </p>
+          <p className={styles.totalAmount}>{sarAmount(l10n.lang, quote.value?.grossAmount ?? 0)}</p>
         ) : (
           <TotalPending state={quoteState} error={quote.error} onRetry={onRetryQuote} />
         )}

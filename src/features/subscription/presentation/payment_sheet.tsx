@@ -8,7 +8,7 @@ import { genericErrorText } from '@/core/errors/error_catalogue';
 import { lightImpact } from '@/core/platform/light_impact';
 import type { PageSlot } from '@/core/platform/outside_page';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
-import { useAction, useContainer, useWatch } from '@/core/providers';
+import { useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router';
 import { paths } from '@/core/router/paths';
 import { showAppSheet, SheetScaffold, type AppSheetController } from '@/core/widgets/app_sheet';
@@ -38,7 +38,7 @@ import { plansProvider } from '../providers/plans_provider';
 import { quoteProvider } from '../providers/quote_provider';
 import { useCheckoutResume } from './checkout_return';
 import { closeHostedCheckout, openHostedCheckout } from './hosted_checkout';
-import { reserveIn, settledSlot, type PendingPage } from './pending_page';
+import { usePageAction } from './pending_page';
 import { PaymentForm } from './payment_form';
 import { PaymentPhaseView, type PaymentPhase } from './payment_phase_view';
 
@@ -73,18 +73,9 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
     container.invalidate(invoicesProvider);
   };
   // Each run opens its page window as it starts, within the tap: a tap the action ignores opens none.
-  const purchase = useAction((page: PendingPage, request: QuoteRequest, chosen: PayMethodKind) => {
-    reserveIn(launcher, page);
-    return purchasePlan(repository(), request, chosen, markStale);
-  });
-  const retry = useAction((page: PendingPage, invoiceId: string) => {
-    reserveIn(launcher, page);
-    return retryPayment(repository(), invoiceId, () => container.invalidate(invoicesProvider));
-  });
-  const resume = useAction((page: PendingPage) => {
-    reserveIn(launcher, page);
-    return resumePayment(repository(), markStale);
-  });
+  const purchase = usePageAction((request: QuoteRequest, chosen: PayMethodKind) => purchasePlan(repository(), request, chosen, markStale));
+  const retry = usePageAction((invoiceId: string) => retryPayment(repository(), invoiceId, () => container.invalidate(invoicesProvider)));
+  const resume = usePageAction(() => resumePayment(repository(), markStale));
   const busy = purchase.pending || retry.pending || resume.pending;
   const quoteState = quoteStateFor(quote, draft);
 
@@ -133,10 +124,8 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
     next.start();
   };
 
-  const openPage = (page: string | null, slot: PageSlot | null) => {
-    if (isHosted(page)) openHostedCheckout(launcher, l10n.lang, page, { slot });
-    else slot?.release();
-  };
+  // Without a checkout page the reserved window is released.
+  const openPage = (page: string | null, slot: PageSlot | null) => openHostedCheckout(launcher, l10n.lang, page, { slot });
 
   /** Takes over the subscription a purchase made, or one found awaiting its payment. */
   const adopt = (step: SettlementStart, slot: PageSlot | null) => {
@@ -182,9 +171,7 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
     lightImpact();
     const request = quoteRequestFor(draft, plan, draft.appliedCoupon, container.read(regionClockProvider).now());
     // Opened in the tap: a window opened once the purchase has answered would be blocked.
-    const page: PendingPage = { slot: null };
-    void purchase.run(page, request, method).then((outcome) => {
-      const slot = settledSlot(page, outcome);
+    void purchase.run(request, method).then(({ outcome, slot }) => {
       if (outcome.kind === 'done') return adopt(outcome.value, slot);
       if (outcome.kind === 'failed') refused(outcome.error);
     });
@@ -192,15 +179,13 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
 
   const retryPage = () => {
     const paidFor = subscription.current;
-    const invoiceId = paidFor?.payments[0]?.id ?? '';
+    const invoiceId = paidFor?.latestInvoice?.id ?? '';
     if (busy) return;
     if (paidFor === null || invoiceId === '') {
       showGenericFailure();
       return;
     }
-    const page: PendingPage = { slot: null };
-    void retry.run(page, invoiceId).then((outcome) => {
-      const slot = settledSlot(page, outcome);
+    void retry.run(invoiceId).then(({ outcome, slot }) => {
       if (outcome.kind !== 'done') {
         if (outcome.kind === 'failed') showAppToast(friendlyError(l10n.lang, outcome.error));
         return;
@@ -215,9 +200,7 @@ function PaymentSheet({ sheet }: { readonly sheet: AppSheetController<never> }) 
 
   const resumePending = () => {
     if (busy) return;
-    const page: PendingPage = { slot: null };
-    void resume.run(page).then((outcome) => {
-      const slot = settledSlot(page, outcome);
+    void resume.run().then(({ outcome, slot }) => {
       if (outcome.kind === 'done') return adopt(outcome.value, slot);
       if (outcome.kind === 'failed') showAppToast(friendlyError(l10n.lang, outcome.error));
     });

@@ -11,6 +11,7 @@ import { useL10n, type L10n } from '@/l10n/use_l10n';
 import { TripDirectionL10n } from '../domain/plan_vocabulary';
 import type { PriceQuote } from '../domain/price_quote';
 import type { QuoteState } from '../logic/quote_rules';
+import { sarAmount } from '../logic/sar_amount';
 import styles from './plans_price_breakdown.module.css';
 
 export interface PlansPriceBreakdownProps {
@@ -29,12 +30,11 @@ export function PlansPriceBreakdown(props: PlansPriceBreakdownProps) {
   const { draft, quote } = props;
   const l10n = useL10n();
   const direction = TripDirectionL10n.label(l10n.lang, draft.direction);
-  const sar = (riyals: number) => `${Formats.money(l10n.lang, riyals)}${l10n.tr({ ar: ' ريال', en: ' SAR' })}`;
   return (
     <div className={styles.box}>
       <h2 className={styles.title}>{l10n.tr({ ar: 'تفصيل السعر', en: 'Price breakdown' })}</h2>
       <div className={styles.rows}>
-        <PriceRow label={l10n.tr({ ar: 'تعرفة الكيلومتر', en: 'Per-kilometer tariff' })} value={sar(quote.pricePerKm)} />
+        <PriceRow label={l10n.tr({ ar: 'تعرفة الكيلومتر', en: 'Per-kilometer tariff' })} value={sarAmount(l10n.lang, quote.pricePerKm)} />
         <PriceRow
           label={l10n.tr({ ar: 'مسافة الرحلة', en: 'Trip distance' })}
           value={`${Formats.number(l10n.lang, quote.distanceKm, { decimals: 1 })}${l10n.tr({ ar: ' كم × ', en: ' km × ' })}${direction}`}
@@ -44,7 +44,7 @@ export function PlansPriceBreakdown(props: PlansPriceBreakdownProps) {
           label={l10n.tr({ ar: 'سعر الرحلة الثابت', en: 'Fixed trip rate' })}
           value={`${Formats.money(l10n.lang, quote.rateFor(draft.direction))}${l10n.tr({ ar: ' ريال / يوم', en: ' SAR / day' })}`}
         />
-        <QuoteStatus {...props} l10n={l10n} sar={sar} />
+        <QuoteStatus {...props} l10n={l10n} />
       </div>
     </div>
   );
@@ -59,8 +59,8 @@ function QuoteStatus({
   retrying,
   onRetry,
   l10n,
-  sar,
-}: PlansPriceBreakdownProps & { readonly l10n: L10n; readonly sar: (riyals: number) => string }) {
+}: PlansPriceBreakdownProps & { readonly l10n: L10n }) {
+  const sar = (riyals: number) => sarAmount(l10n.lang, riyals);
   switch (quoteState) {
     case 'updating':
       return <PriceStatus text={l10n.tr({ ar: 'جارٍ تحديث السعر…', en: 'Updating price…' })} busy />;

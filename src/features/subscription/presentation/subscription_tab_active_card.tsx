@@ -10,7 +10,9 @@ import { regionClockProvider, type StudentProfile } from '@/features/profile';
 import { useL10n } from '@/l10n/use_l10n';
 import { planFullLabel, TripDirectionL10n } from '../domain/plan_vocabulary';
 import type { Subscription } from '../domain/subscription';
-import { calendarDayIn, subscriptionStartsAfter, tripsUsedShare } from '../logic/subscription_card_rules';
+import { calendarDayIn } from '../logic/calendar_day';
+import { sarAmount } from '../logic/sar_amount';
+import { subscriptionStartsAfter, tripsUsedShare } from '../logic/subscription_card_rules';
 import { PlanDateTexts } from './plans_date_texts';
 import styles from './subscription_tab.module.css';
 
@@ -87,7 +89,7 @@ export function ActiveSubscriptionCard({ subscription, profile }: ActiveSubscrip
         <div className={styles.rows}>
           <PriceRow
             label={l10n.tr({ en: 'Subscription value', ar: 'قيمة الاشتراك' })}
-            value={Formats.money(lang, subscription.grossAmount) + l10n.tr({ en: ' SAR', ar: ' ريال' })}
+            value={sarAmount(lang, subscription.grossAmount)}
           />
           <PriceRow
             label={l10n.tr({ en: 'Attendance days', ar: 'أيام الحضور' })}

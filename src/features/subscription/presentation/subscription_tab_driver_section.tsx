@@ -1,6 +1,5 @@
 // Who drives her: the assigned driver's card, or while there is none, a word on the search for one.
 import { Headset, Search, Star } from 'lucide-react';
-import { dateOnly } from '@/core/time/region_clock';
 import { useWatch } from '@/core/providers';
 import { Formats } from '@/core/utils/formats';
 import { AppCard } from '@/core/widgets/app_card';
@@ -12,6 +11,7 @@ import { regionClockProvider } from '@/features/profile';
 import { useL10n } from '@/l10n/use_l10n';
 import type { MySubscription } from '../domain/my_subscription';
 import type { SubscriptionDriver } from '../domain/subscription_driver';
+import { calendarDayIn } from '../logic/calendar_day';
 import styles from './subscription_tab_driver_section.module.css';
 
 /** Whether the tab shows the section at all: a driver, or a search that she should hear about. */
@@ -45,7 +45,7 @@ export function SubscriptionDriverCard({ driver }: { readonly driver: Subscripti
   const { vehicle } = driver;
   const vehicleLabel = vehicle.label.trim();
   const plate = vehicle.plateNumber;
-  const since = driver.since === null ? null : driver.since instanceof Temporal.Instant ? dateOnly(clock.toRegion(driver.since)) : driver.since;
+  const since = driver.since === null ? null : calendarDayIn(driver.since, clock.timeZone);
   return (
     <AppCard padding={16}>
       <div className={styles.card}>
