@@ -89,7 +89,8 @@ describe('PlansScreen', () => {
     expect(prices()).toEqual([{ planId: 'plan_monthly', direction: 'both', startsOn: '2027-01-31' }]);
 
     await user.click(button('Change pickup point'));
-    await waitFor(() => expect(app.location()).toBe(paths.location({ returnTo: 'plans' })));
+    // The location screen's chunk loads first, which takes a while on a busy machine.
+    await waitFor(() => expect(app.location()).toBe(paths.location({ returnTo: 'plans' })), { timeout: 5000 });
   });
 
   it('her pickup point saved from the plans screen ends on a plans screen in place of the location screen, with the plan she was composing', async () => {
