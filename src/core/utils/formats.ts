@@ -17,6 +17,8 @@ const skeletons = {
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
   EEEE: { weekday: 'long' },
+  EEE: { weekday: 'short' },
+  MMM: { month: 'short' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 type Skeleton = keyof typeof skeletons;
 
@@ -91,7 +93,27 @@ function weekdayFullDate(lang: AppLang, value: DateValue): string {
 }
 
 function weekdayMonthDay(lang: AppLang, value: DateValue): string {
-  return `${formatFields(lang, 'EEEE', value)} · ${formatFields(lang, 'MMMMd', value)}`;
+  return `${weekday(lang, value)} · ${formatFields(lang, 'MMMMd', value)}`;
+}
+
+function weekday(lang: AppLang, value: DateValue): string {
+  return formatFields(lang, 'EEEE', value);
+}
+
+function shortWeekday(lang: AppLang, value: DateValue): string {
+  return formatFields(lang, 'EEE', value);
+}
+
+function shortMonth(lang: AppLang, value: DateValue): string {
+  return formatFields(lang, 'MMM', value);
+}
+
+// A Monday: weekday number n (1 Monday … 7 Sunday, and 0 Sunday too) is named by the day n − 1 after it.
+const aMonday = Temporal.PlainDate.from({ year: 2026, month: 8, day: 10 });
+
+/** The full name of a weekday number, 1 Monday to 7 Sunday (0 also names Sunday). */
+function weekdayNumberName(lang: AppLang, weekdayNumber: number): string {
+  return weekday(lang, aMonday.add({ days: weekdayNumber - 1 }));
 }
 
 function regionTime(lang: AppLang, clock: RegionClock, instant: Temporal.Instant): string {
@@ -118,6 +140,10 @@ export const Formats = {
   fullDate,
   weekdayFullDate,
   weekdayMonthDay,
+  weekday,
+  shortWeekday,
+  shortMonth,
+  weekdayNumberName,
   regionTime,
   regionDateTime,
   saudiE164,

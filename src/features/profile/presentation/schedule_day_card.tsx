@@ -2,15 +2,14 @@
 // lecture, what is wrong with them, and a way to add one more.
 import { useId } from 'react';
 import { CircleMinus, Plus } from 'lucide-react';
-import { intlLocale, Formats } from '@/core/utils/formats';
+import { Formats } from '@/core/utils/formats';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { AppSelectField } from '@/core/widgets/app_select_field';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { RowIconButton } from '@/core/widgets/row_icon_button';
-import type { AppLang } from '@/l10n/app_lang';
 import { useL10n } from '@/l10n/use_l10n';
-import { maxSlotsPerDay, validateScheduleSlots, type ScheduleDay } from '../domain/student_schedule';
+import { maxSlotsPerDay, validateScheduleSlots } from '../domain/student_schedule';
 import { hourChoices, scheduleSlotsOf, type DayEdit, type DraftDay, type DraftSlot } from '../logic/schedule_draft';
 import { slotFaultText } from './schedule_texts';
 import styles from './schedule_day_card.module.css';
@@ -30,7 +29,7 @@ export function ScheduleDayCard({ day, onEdit }: ScheduleDayCardProps) {
       <div className={styles.day} role="group" aria-labelledby={nameId}>
         <div className={styles.header}>
           <h2 id={nameId} className={styles.name}>
-            {weekdayName(l10n.lang, day.day)}
+            {Formats.weekdayNumberName(l10n.lang, day.day)}
           </h2>
           <AppSwitch value={day.on} onChange={() => onEdit({ kind: 'toggle' })} labelledBy={nameId} />
         </div>
@@ -95,15 +94,3 @@ function SlotHours({ slot, onEdit }: { readonly slot: DraftSlot; readonly onEdit
   );
 }
 
-// Monday 10 August 2026 moved by the day number minus one: day 0 is that week's Sunday.
-const aMonday = Temporal.PlainDate.from({ year: 2026, month: 8, day: 10 });
-const weekdayFormats = new Map<AppLang, Intl.DateTimeFormat>();
-
-function weekdayName(lang: AppLang, day: ScheduleDay): string {
-  let format = weekdayFormats.get(lang);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(intlLocale(lang), { weekday: 'long', calendar: 'gregory', timeZone: 'UTC' });
-    weekdayFormats.set(lang, format);
-  }
-  return format.format(aMonday.add({ days: day - 1 }).toZonedDateTime('UTC').epochMilliseconds);
-}
