@@ -20,10 +20,15 @@ function encodeSegment(segment: string | number): string {
     if (!Number.isFinite(segment)) throw new UnsafePathError('a path segment must be a finite number');
     return encodeURIComponent(String(segment));
   }
-  if (segment === '' || segment === '.' || segment === '..') {
+  if (!isSafeSegment(segment)) {
     throw new UnsafePathError(`refused path segment ${JSON.stringify(segment)}`);
   }
   return encodeURIComponent(segment);
+}
+
+/** Whether the text can fill one path segment, as `safePath` takes it. */
+export function isSafeSegment(segment: string): boolean {
+  return segment !== '' && segment !== '.' && segment !== '..';
 }
 
 /**

@@ -6,7 +6,7 @@ import { useAction, useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
 import { paths } from '@/core/router/paths';
 import { Formats } from '@/core/utils/formats';
-import { UnsafePathError } from '@/core/utils/safe_path';
+import { isSafeSegment } from '@/core/utils/safe_path';
 import { AppButton } from '@/core/widgets/app_button';
 import { showAppToast } from '@/core/widgets/app_toast';
 import { IconAvatar } from '@/core/widgets/avatars';
@@ -86,10 +86,5 @@ function InvoiceTile({ invoice }: { readonly invoice: ApiInvoice }) {
 
 /** An id that cannot be one segment of a path ("", "..") leads nowhere: its row takes no tap. */
 function invoiceLocation(id: string): string | null {
-  try {
-    return paths.invoice(id);
-  } catch (error) {
-    if (error instanceof UnsafePathError) return null;
-    throw error;
-  }
+  return isSafeSegment(id) ? paths.invoice(id) : null;
 }

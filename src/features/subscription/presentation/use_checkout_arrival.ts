@@ -4,7 +4,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
 import { useAction, useContainer, useWatch } from '@/core/providers';
-import { safePath } from '@/core/utils/safe_path';
+import { isSafeSegment } from '@/core/utils/safe_path';
 import { subscriptionRepositoryProvider } from '../data/subscription_repository';
 import { invoiceDetailProvider } from '../providers/invoice_detail_provider';
 import { invoicesProvider } from '../providers/invoices_provider';
@@ -14,31 +14,22 @@ import { closeHostedCheckout } from './hosted_checkout';
 /** The checkout word of a payment that went through. */
 const successfulCheckout = 'success';
 
-/** An id that cannot fill one path segment names no invoice the server could settle. */
-function isPathSafe(invoiceId: string): boolean {
-  try {
-    safePath(invoiceId);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Handles the arrival once per screen: the rebuilds its own refresh sets off never start it again.
+ * An id that cannot fill one path segment names no invoice the server could settle: nothing is asked.
  * Answers whether the screen is still confirming the payment (the invoice is not loaded meanwhile).
  */
 export function useCheckoutArrival(invoiceId: string, checkout: string | null): boolean {
   const container = useContainer();
   const launcher = useWatch(urlLauncherProvider);
   // An id that could not be asked about has nothing to wait for.
-  const [confirming, setConfirming] = useState(checkout === successfulCheckout && isPathSafe(invoiceId));
+  const [confirming, setConfirming] = useState(checkout === successfulCheckout && isSafeSegment(invoiceId));
   // A failed settlement is ignored: the refresh below shows whatever the server knows.
   const settle = useAction((id: string) => container.read(subscriptionRepositoryProvider).reconcileInvoicePayment(id).catch(() => null));
 
   const arrive = useEffectEvent(async () => {
     closeHostedCheckout(launcher);
-    if (checkout !== successfulCheckout || !isPathSafe(invoiceId)) return;
+    if (checkout !== successfulCheckout || !isSafeSegment(invoiceId)) return;
     const outcome = await settle.run(invoiceId);
     if (outcome.kind === 'ignored' || outcome.kind === 'dropped') return;
     container.invalidate(invoiceDetailProvider(invoiceId));
