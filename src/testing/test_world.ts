@@ -64,8 +64,11 @@ export function apiTestOverrides(options: ApiTestOverrideOptions): Override[] {
   ];
 }
 
-/** The student as an earlier run left her: signed out, or her tokens in the secure store. */
-export type StartSession = 'signedOut' | 'signedIn' | 'withProfile';
+/**
+ * The student as an earlier run left her: signed out, or her tokens in the secure store: the
+ * seeded student's (`signedIn`, `withProfile`), or those of the student with this phone.
+ */
+export type StartSession = 'signedOut' | 'signedIn' | 'withProfile' | { readonly phone: string };
 
 export interface TestWorldOptions {
   /** The stored language read before the first frame; Arabic unless told, null for none stored. */
@@ -196,7 +199,7 @@ function storedSession(api: MockApi, options: TestWorldOptions): MockSession | n
   if (session === 'signedOut') return null;
   // The tokens go into a store the harness makes; a store the test shares already holds what it holds.
   if (options.secure) throw new Error('testWorld: a shared secure store keeps its own session; leave out `session`');
-  return api.controls.signIn({ withProfile: session === 'withProfile' });
+  return api.controls.signIn(typeof session === 'object' ? { phone: session.phone } : { withProfile: session === 'withProfile' });
 }
 
 let made: ProviderContainer[] = [];

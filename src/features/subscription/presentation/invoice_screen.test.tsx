@@ -7,10 +7,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMockApi, seedIds, type MockInvoice } from '@mock/index';
 import { checkedOutInvoice, failedInvoice, subscribedStudentInvoices, withInvoices } from '@mock/seed_invoices';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
 import { MemoryUrlLauncher } from '@/core/platform/outside_page';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
-import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
@@ -39,7 +37,6 @@ async function open(location: string, { lang = 'en', invoices = [], crafted, bef
     now: () => now.epochMilliseconds,
     seed: withInvoices(lama.userId, [...invoices, ...subscribedStudentInvoices(seedNow)]),
   });
-  const session = api.controls.signIn({ phone: lama.phoneE164 });
   if (crafted !== undefined) {
     api.controls.failNext({ method: 'GET', path: invoicePath, status: 200, body: { data: { id: 'inv_crafted', invoiceNumber: 'INV-C', ...crafted } } });
   }
@@ -50,7 +47,7 @@ async function open(location: string, { lang = 'en', invoices = [], crafted, bef
     lang,
     // The mock's checkout pages are on the origin it is asked on: plain http on this machine, which the app may open.
     env: { VITE_API_BASE_URL: 'http://localhost/api/v1' },
-    secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+    session: { phone: lama.phoneE164 },
     entries: [paths.home(), location],
     overrides: [
       regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now)),

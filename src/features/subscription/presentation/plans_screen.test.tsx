@@ -6,8 +6,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMockApi, seedIds } from '@mock/index';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
 import { planDraftProvider } from '@/features/demo';
@@ -45,12 +43,11 @@ interface StartOptions {
 
 async function start({ route = paths.plans(), entries, student = 'returning', lang = 'en', before }: StartOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds });
-  const session = api.controls.signIn(student === 'subscribed' ? { phone: seedIds.students.subscribed.phoneE164 } : {});
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+    session: { phone: seedIds.students[student].phoneE164 },
     ...(entries ? { entries } : { route }),
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });

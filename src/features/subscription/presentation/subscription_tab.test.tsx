@@ -8,8 +8,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMockApi, seedIds, type MockApiOptions } from '@mock/index';
 import { manyInvoices, withInvoices } from '@mock/seed_invoices';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
 import { planDraftProvider } from '@/features/demo';
@@ -34,12 +32,11 @@ interface OpenOptions {
 /** Opens "/home", selects "My plan" and lets the first answers come in. */
 async function openTab({ lang = 'en', phone = lama.phoneE164, seed, before }: OpenOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds, ...(seed === undefined ? {} : { seed }) });
-  const session = api.controls.signIn({ phone });
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+    session: { phone },
     route: paths.home(),
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });

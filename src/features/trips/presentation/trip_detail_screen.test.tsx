@@ -5,8 +5,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMockApi, seedIds, seedTripIds } from '@mock/index';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
@@ -42,7 +40,6 @@ interface OpenOptions {
 
 async function open({ lang = 'en', trip, tripId = trip === undefined ? seedTripIds.unrated : craftedId, before }: OpenOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds });
-  const session = api.controls.signIn({ phone: seedIds.students.subscribed.phoneE164 });
   if (trip !== undefined) {
     api.controls.failNext({ method: 'GET', path: `/students/trips/${tripId}`, status: 200, body: { data: { ...craftedTrip, ...trip } } });
   }
@@ -50,7 +47,7 @@ async function open({ lang = 'en', trip, tripId = trip === undefined ? seedTripI
   const app = await renderScreen({
     api,
     lang,
-    secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+    session: { phone: seedIds.students.subscribed.phoneE164 },
     entries: [paths.home(), paths.trip(tripId)],
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });
@@ -157,12 +154,11 @@ describe('TripDetailScreen', () => {
   it('a failed load shows why with a retry that fetches the trip again', async () => {
     const api = createMockApi({ now: () => now.epochMilliseconds });
     const tripPath = `/students/trips/${seedTripIds.unrated}`;
-    const session = api.controls.signIn({ phone: seedIds.students.subscribed.phoneE164 });
     api.controls.failNext({ method: 'GET', path: tripPath, status: 503 });
     const app = await renderScreen({
       api,
       lang: 'en',
-      secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+      session: { phone: seedIds.students.subscribed.phoneE164 },
       route: paths.trip(seedTripIds.unrated),
     });
     const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 3000 });
@@ -174,12 +170,11 @@ describe('TripDetailScreen', () => {
 
   it('a broken trip from the server shows as a failure, not a crash', async () => {
     const api = createMockApi({ now: () => now.epochMilliseconds });
-    const session = api.controls.signIn({ phone: seedIds.students.subscribed.phoneE164 });
     api.controls.failNext({ method: 'GET', path: `/students/trips/${craftedId}`, status: 200, body: { data: { ...craftedTrip, riderCount: 'four' } } });
     await renderScreen({
       api,
       lang: 'en',
-      secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+      session: { phone: seedIds.students.subscribed.phoneE164 },
       route: paths.trip(craftedId),
     });
     expect(await screen.findByText('Something went wrong', {}, { timeout: 3000 })).toBeInTheDocument();

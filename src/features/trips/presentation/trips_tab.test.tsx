@@ -6,8 +6,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMockApi, seededPastTripCount, seedIds, seedTripIds, standInDriverName } from '@mock/index';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
 import { pullThreshold } from '@/core/widgets/pull_to_refresh';
@@ -31,12 +29,11 @@ interface OpenOptions {
 /** Opens "/home", selects "My trips" and waits until the history has its first answer. */
 async function openTab({ lang = 'en', phone = seedIds.students.subscribed.phoneE164, before }: OpenOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds });
-  const session = api.controls.signIn({ phone });
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+    session: { phone },
     route: paths.home(),
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });
