@@ -1,13 +1,14 @@
 // The subscribed student opens the chat of this morning's ride, sends the driver a message and
 // sees the driver's answer arrive by the thread's own polling.
 import { expect, test } from './fixtures';
+import { seedIds } from '@mock/seed';
+import { seedChatIds } from '@mock/seed_chat';
 import { paths } from '@/core/router/paths';
-import { loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState } from './support';
+import { loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
-const lama = '+966503334444';
-const todayChat = 'conv_lama_today';
+const lama = seedIds.students.subscribed.phoneE164;
 
 const langs = [
   { lang: 'ar', dir: 'rtl', field: 'اكتبي رسالتك…', send: 'إرسال', notice: 'رقم الجوال مخفي للطرفين · المحادثة مؤرشفة داخل التطبيق', text: 'سأكون عند البوابة بعد دقيقتين' },
@@ -20,9 +21,7 @@ for (const l of langs) {
     const text = `${l.text} ${testInfo.retry + 1}`;
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: true, phone: lama });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.chatThread(todayChat));
+      await openSignedIn(page, { lang: l.lang, withProfile: true, phone: lama, at: paths.chatThread(seedChatIds.today) });
 
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
       await expect(page.getByText(l.notice)).toBeVisible();
@@ -36,8 +35,7 @@ for (const l of langs) {
 
       // The answer quotes her words; it comes with a poll, five seconds after the last.
       await expect(page.getByRole('listitem').filter({ hasText: `«${text}»` })).toBeVisible({ timeout: 15_000 });
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/chat-thread-${l.lang}.png` });
+      await photograph(page, `chat-thread-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
     } finally {
       await context.close();

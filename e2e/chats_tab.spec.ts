@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { seedIds } from '@mock/seed';
 import { seedTicketIds } from '@mock/seed_tickets';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -42,9 +42,7 @@ for (const l of langs) {
   test(`her chats tab lists her chats and tickets, and she answers her open ticket (${l.lang})`, async ({ browser, baseURL }, testInfo) => {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: true, phone: lama.phoneE164 });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.home());
+      await openSignedIn(page, { lang: l.lang, withProfile: true, phone: lama.phoneE164, at: paths.home() });
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
       await page.getByRole('button', { name: l.chats, exact: true }).click();
 
@@ -56,8 +54,7 @@ for (const l of langs) {
       const openTicket = page.getByRole('button', { name: /#TKT-1057/u });
       await expect(openTicket).toBeVisible();
       await expect(page.getByRole('button', { name: /#TKT-1041/u })).toBeVisible();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/chats-tab-${l.lang}.png`, fullPage: true });
+      await photograph(page, `chats-tab-${l.lang}`, { fullPage: true });
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await openTicket.click();
@@ -70,8 +67,7 @@ for (const l of langs) {
       await page.getByRole('button', { name: l.send, exact: true }).click();
       await expect(page.getByText(reply, { exact: true })).toBeVisible();
       await expect(box).toHaveValue('');
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/ticket-thread-${l.lang}.png`, fullPage: true });
+      await photograph(page, `ticket-thread-${l.lang}`, { fullPage: true });
       expect(await scanForSeriousViolations(page)).toEqual([]);
     } finally {
       await context.close();

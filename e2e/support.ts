@@ -121,6 +121,26 @@ export async function seedStoredState(target: Page | BrowserContext, options: { 
 }
 
 /**
+ * A student made by the mock API (see `mockSession`) signed in on the phone of `page`, which holds
+ * what a phone in `lang` holds before its first start and is opened at `at`. Gives her tokens.
+ */
+export async function openSignedIn(
+  page: Page,
+  options: { readonly lang: Lang; readonly withProfile: boolean; readonly phone?: string; readonly at: string },
+): Promise<MockTokens> {
+  const session = await mockSession(page, options);
+  await seedStoredState(page, { lang: options.lang, tokens: session });
+  await page.goto(options.at);
+  return session;
+}
+
+/** Photographs the page into `e2e/artifacts/<name>.png` once its web fonts have loaded, so no text is caught mid-swap. */
+export async function photograph(page: Page, name: string, options: { readonly fullPage?: boolean } = {}): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `e2e/artifacts/${name}.png`, ...options });
+}
+
+/**
  * An address that ends in `location` (built by `paths`, with its query), for `toHaveURL`: the
  * origin differs from run to run, the page and its query must not.
  */

@@ -76,6 +76,15 @@ export function queryNumber(c: Context, key: string, min: number, max: number): 
   return value;
 }
 
+/** A query value read as a count from 1 to `max`; a missing one is `fallback`, any other refused. */
+export function queryCount(c: Context, key: string, fallback: number, max: number): number {
+  const raw = c.req.query(key);
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1 || value > max) throw failures.validation(key, `${key} must be a whole number from 1 to ${max}`);
+  return value;
+}
+
 const arabicIndicDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
 /**

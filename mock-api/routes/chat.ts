@@ -8,7 +8,7 @@ import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
 import { riyadhDate } from '../riyadh_calendar';
 import type { MockStore } from '../store';
-import { readBody, requiredText } from '../validate';
+import { queryCount, readBody, requiredText } from '../validate';
 import { chatWireTime, microsOfWireTime } from './chat_time';
 import { requireTrip } from './trips';
 
@@ -139,7 +139,7 @@ export function chatRoutes(world: MockWorld): Hono<MockEnv> {
 
   app.get('/:id/messages', (c) => {
     const conversation = requireConversation(c.get('userId'), c.req.param('id'));
-    const limit = readLimit(c.req.query('limit'));
+    const limit = queryCount(c, 'limit', defaultLimit, maxLimit);
     const sinceText = c.req.query('since');
     let messages = conversation.messages;
     if (sinceText !== undefined) {
@@ -193,13 +193,4 @@ export function chatRoutes(world: MockWorld): Hono<MockEnv> {
   });
 
   return app;
-}
-
-function readLimit(raw: string | undefined): number {
-  if (raw === undefined || raw.trim() === '') return defaultLimit;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1 || value > maxLimit) {
-    throw failures.validation('limit', `limit must be a whole number between 1 and ${maxLimit}`);
-  }
-  return value;
 }

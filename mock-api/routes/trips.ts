@@ -6,7 +6,7 @@ import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
 import { riyadhDate } from '../riyadh_calendar';
 import type { MockStore, MockTrip, MockTripStatus } from '../store';
-import { optionalText, readBody, requiredText } from '../validate';
+import { optionalText, queryCount, readBody, requiredText } from '../validate';
 import { tripAsOf } from './trips_clock';
 
 const tripStatuses: readonly MockTripStatus[] = ['scheduled', 'driver_accepted', 'en_route', 'in_progress', 'completed', 'cancelled', 'no_show'];
@@ -62,14 +62,6 @@ export function replaceTrip(store: MockStore, userId: string, trip: MockTrip): v
 
 const byStart = (a: MockTrip, b: MockTrip) =>
   a.serviceDate.localeCompare(b.serviceDate) || a.scheduledStartTime.localeCompare(b.scheduledStartTime);
-
-function queryInt(c: Context, key: string, fallback: number, max: number): number {
-  const raw = c.req.query(key);
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1 || value > max) throw failures.validation(key, `${key} must be a whole number from 1 to ${max}`);
-  return value;
-}
 
 function queryStatus(c: Context): MockTripStatus | null {
   const raw = c.req.query('status');
@@ -133,8 +125,8 @@ export function tripsRoutes(world: MockWorld): Hono<MockEnv> {
 
   // Trips of the days before today, newest first.
   app.get('/history', (c) => {
-    const page = queryInt(c, 'page', 1, 10_000);
-    const pageSize = queryInt(c, 'pageSize', 20, maxPageSize);
+    const page = queryCount(c, 'page', 1, 10_000);
+    const pageSize = queryCount(c, 'pageSize', 20, maxPageSize);
     const status = queryStatus(c);
     const search = (c.req.query('query') ?? '').trim();
     const today = riyadhDate(world.now());

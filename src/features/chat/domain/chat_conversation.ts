@@ -1,6 +1,6 @@
 // A conversation of the student with the driver of one trip, as the server lists it. The server
 // archives it when the trip ends; an archived conversation can be read but takes no new messages.
-import { apiInstantOrNull, parseApiTime } from '@/core/network/api_wire';
+import { apiDayOrNull, apiInstantOrNull } from '@/core/network/api_wire';
 import {
   checkUnkeptMembers,
   jsonObject,
@@ -118,6 +118,5 @@ export class ChatConversation {
 
 // The server writes a bare date, but a date-time there still names its day.
 function leadingDay(text: string): Temporal.PlainDate | null {
-  const time = parseApiTime(/^\d{4}-\d{2}-\d{2}/.exec(text)?.[0]);
-  return time instanceof Temporal.PlainDate ? time : null;
+  return apiDayOrNull(/^\d{4}-\d{2}-\d{2}/.exec(text)?.[0]);
 }

@@ -11,9 +11,9 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { DetailScaffold, MoreButton } from '@/core/widgets/detail_scaffold';
 import { InfoBanner } from '@/core/widgets/info_banner';
 import { showTicketFormSheet } from '@/features/support';
-import { useL10n, type L10n } from '@/l10n/use_l10n';
-import type { ChatConversation } from '../domain/chat_conversation';
+import { useL10n } from '@/l10n/use_l10n';
 import type { ChatThreadState } from '../domain/chat_thread_state';
+import { threadTitle } from '../logic/conversation_labels';
 import { isMine } from '../logic/thread_messages';
 import { chatComposerDraftsProvider } from '../providers/chat_composer_drafts';
 import { chatConversationsProvider } from '../providers/chat_conversations_provider';
@@ -51,7 +51,7 @@ export function ChatThreadScreen({ conversationId }: { readonly conversationId: 
     );
 
   return (
-    <DetailScaffold title={threadTitle(l10n, conversation)} actions={<MoreButton onTap={openMenu} />}>
+    <DetailScaffold title={threadTitle(l10n.lang, conversation)} actions={<MoreButton onTap={openMenu} />}>
       <div className={styles.thread}>
         <p className={styles.notice}>
           {l10n.tr({
@@ -84,12 +84,6 @@ export function ChatThreadScreen({ conversationId }: { readonly conversationId: 
       </div>
     </DetailScaffold>
   );
-}
-
-function threadTitle(l10n: L10n, conversation: ChatConversation | null): string {
-  const name = conversation?.counterpart?.displayName.trim() ?? '';
-  if (name === '') return l10n.tr({ ar: 'محادثة السائق/ة', en: 'Chat with driver' });
-  return `${name}${l10n.tr({ ar: ' — السائقة', en: ' — driver' })}`;
 }
 
 function MessageList({ thread, scrollerRef }: { readonly thread: ChatThreadState; readonly scrollerRef: React.RefObject<HTMLDivElement | null> }) {

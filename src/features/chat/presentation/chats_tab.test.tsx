@@ -6,13 +6,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createMockApi, seedIds, seedTicketIds, type MockApi } from '@mock/index';
 import { seedChatIds } from '@mock/seed_chat';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen } from '@/testing/render_screen';
+import { signedInSecureStore } from '@/testing/signed_in_store';
 
 const now = Temporal.Instant.from('2026-03-01T23:00:00Z');
 const conversationsPath = '/chat/conversations';
@@ -28,12 +27,12 @@ interface OpenOptions {
 
 async function openTab({ lang = 'en', phone = seedIds.students.subscribed.phoneE164, before }: OpenOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds });
-  const session = api.controls.signIn({ phone });
+  const secure = signedInSecureStore(api, { phone });
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+    secure,
     route: paths.home(),
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });

@@ -1,9 +1,7 @@
 // The Chats tab of the home shell: her conversations with drivers, the way to the support team,
 // her support tickets, and the reminder that all contact stays inside the app.
-import { useEffect } from 'react';
-import { useLocation } from 'react-router';
 import { MessageCircle, Ticket } from 'lucide-react';
-import { stateProvider, useContainer, useWatch } from '@/core/providers';
+import { useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
 import { paths } from '@/core/router/paths';
 import { AddFab } from '@/core/widgets/add_fab';
@@ -20,55 +18,23 @@ import type { ChatConversation } from '../domain/chat_conversation';
 import { chatConversationsProvider } from '../providers/chat_conversations_provider';
 import { ConversationTile, SupportTile } from './chats_tab_rows';
 import { TicketTile } from './chats_tab_ticket_tile';
+import { useRefreshAfterThread } from './use_refresh_after_thread';
 import styles from './chats_tab.module.css';
 
 const ticketsTitleId = 'chats-tab-support-tickets';
-
-/** A thread opened from the tab: the page it was opened from, and whether she has left that page yet. */
-interface OpenedThread {
-  readonly from: string;
-  readonly left: boolean;
-}
-
-/**
- * Kept outside the tab: the tab may make way for the thread and be built anew on her way back,
- * and what it must do on her return has to outlast it.
- */
-const openedThreadProvider = stateProvider<OpenedThread | null>(() => null, { name: 'openedThreadProvider' });
 
 export function ChatsTab() {
   const l10n = useL10n();
   const container = useContainer();
   const navigator = useAppNavigator();
-  const { pathname } = useLocation();
   const conversations = useWatch(chatConversationsProvider);
   const tickets = useWatch(supportTicketsProvider);
-  const opened = useWatch(openedThreadProvider);
-
-  // Back from a thread: its previews, times, unread counts and status may all have changed.
-  useEffect(() => {
-    if (opened === null) return;
-    const notifier = container.read(openedThreadProvider.notifier);
-    if (pathname !== opened.from) {
-      if (!opened.left) notifier.state = { ...opened, left: true };
-    } else if (opened.left) {
-      notifier.state = null;
-      void container.read(chatConversationsProvider.notifier).refresh();
-    }
-  }, [container, opened, pathname]);
-  // A tab that goes with its page has left it too; its return is then a new tab on that page.
-  useEffect(
-    () => () => {
-      const notifier = container.read(openedThreadProvider.notifier);
-      if (notifier.state !== null) notifier.state = { ...notifier.state, left: true };
-    },
-    [container],
-  );
+  const noteThreadOpened = useRefreshAfterThread();
 
   const refreshConversations = () => void container.read(chatConversationsProvider.notifier).refresh();
   const openTicketForm = () => void showTicketFormSheet();
   const openConversation = (conversation: ChatConversation) => {
-    container.read(openedThreadProvider.notifier).state = { from: pathname, left: false };
+    noteThreadOpened();
     navigator.push(paths.chatThread(conversation.id));
   };
   const openTicket = (ticket: SupportTicketRecord) => navigator.push(paths.ticket(ticket.id));

@@ -7,9 +7,9 @@ import { SettingsTile } from '@/core/widgets/settings_tile';
 import { StatusBadge } from '@/core/widgets/status_badge';
 import { VisuallyHidden } from '@/core/widgets/visually_hidden';
 import { regionClockProvider } from '@/features/profile';
-import type { AppLang } from '@/l10n/app_lang';
-import { l10nFor, useL10n } from '@/l10n/use_l10n';
-import type { ChatConversation, ChatTripRef } from '../domain/chat_conversation';
+import { useL10n } from '@/l10n/use_l10n';
+import type { ChatConversation } from '../domain/chat_conversation';
+import { conversationTitle, previewText, tripLabel } from '../logic/conversation_labels';
 import styles from './chats_tab.module.css';
 
 const avatarTint = 'color-mix(in srgb, var(--navy) 10%, transparent)';
@@ -76,25 +76,4 @@ export function SupportTile({ onTap }: { readonly onTap: () => void }) {
       onTap={onTap}
     />
   );
-}
-
-/** The driver's name, or a plain title where the server gave none. */
-export function conversationTitle(lang: AppLang, conversation: ChatConversation): string {
-  const name = conversation.counterpart?.displayName.trim() ?? '';
-  return name !== '' ? name : l10nFor(lang).tr({ ar: 'محادثة السائق/ة', en: 'Chat with driver' });
-}
-
-/** "March 2 · To campus"; the direction alone when the day can't be read. */
-export function tripLabel(lang: AppLang, trip: ChatTripRef): string {
-  const direction =
-    trip.direction === 'from_campus' ? l10nFor(lang).tr({ ar: 'من الجامعة', en: 'From campus' }) : l10nFor(lang).tr({ ar: 'إلى الجامعة', en: 'To campus' });
-  return trip.serviceDay === null ? direction : `${Formats.monthDay(lang, trip.serviceDay)} · ${direction}`;
-}
-
-/** The last message's text, a word for a message of the system, or null for nothing to show. */
-export function previewText(lang: AppLang, conversation: ChatConversation): string | null {
-  const preview = conversation.lastMessagePreview;
-  if (preview === null) return null;
-  if (preview.messageType !== 'text') return l10nFor(lang).tr({ ar: 'رسالة نظام', en: 'System message' });
-  return preview.body;
 }

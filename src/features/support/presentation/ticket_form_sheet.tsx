@@ -16,6 +16,7 @@ import type { NewSupportTicket } from '../data/support_repository';
 import type { TicketInvoiceLink } from '../domain/ticket_invoice_link';
 import { ticketCategoryOf, ticketSubjects, TicketSubjectL10n, type TicketSubject } from '../domain/ticket_subject';
 import { supportTicketsProvider } from '../providers/support_tickets_provider';
+import { invoiceNumberLine } from './ticket_thread_screen_status';
 import styles from './ticket_form_sheet.module.css';
 
 export interface TicketFormSheetArgs {
@@ -78,7 +79,7 @@ function TicketFormSheet({ initialSubject, invoice }: { readonly initialSubject:
           <InfoBanner
             tone="brand"
             icon={Receipt}
-            title={l10n.tr({ ar: 'فاتورة رقم ', en: 'Invoice ' }) + invoice.invoiceNumber}
+            title={invoiceNumberLine(l10n.lang, invoice.invoiceNumber)}
             message={l10n.tr({
               ar: 'ستُرفق هذه الفاتورة بالتذكرة ليراجعها فريق الدعم مباشرة.',
               en: 'This invoice will be attached to the ticket so support can review it directly.',

@@ -5,13 +5,12 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMockApi, seedIds, seedTicketIds, type MockApi } from '@mock/index';
-import { accessTokenKey, refreshTokenKey } from '@/core/auth/token_store';
-import { MemorySecureStore } from '@/core/platform/secure_store';
 import { paths } from '@/core/router/paths';
 import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen } from '@/testing/render_screen';
+import { signedInSecureStore } from '@/testing/signed_in_store';
 
 const now = Temporal.Instant.from('2026-03-01T23:00:00Z');
 const lama = seedIds.students.subscribed;
@@ -28,13 +27,13 @@ interface OpenOptions {
 
 async function open({ lang = 'en', ticketId = seedTicketIds.lamaInvoice, ticket, before }: OpenOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds });
-  const session = api.controls.signIn({ phone: lama.phoneE164 });
+  const secure = signedInSecureStore(api, { phone: lama.phoneE164 });
   if (ticket !== undefined) api.controls.failNext({ method: 'GET', path: threadPath(ticketId), status: 200, body: { data: ticket } });
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure: new MemorySecureStore({ [accessTokenKey]: session.accessToken, [refreshTokenKey]: session.refreshToken }),
+    secure,
     entries: [paths.home(), paths.ticket(ticketId)],
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });

@@ -1,4 +1,5 @@
-// The parts of a ticket's heading that its thread and the Chats tab's ticket list share.
+// The parts of a ticket's heading that its thread and the Chats tab's ticket list share, and the
+// invoice line the ticket form shows for the invoice it attaches.
 import { Formats } from '@/core/utils/formats';
 import { useWatch } from '@/core/providers';
 import { StatusBadge } from '@/core/widgets/status_badge';
@@ -34,6 +35,10 @@ export function TicketNumberLine({ ticket, className }: { readonly ticket: Suppo
 
 /** The invoice the ticket is about, or null for none. */
 export function ticketInvoiceLine(lang: AppLang, ticket: SupportTicketRecord): string | null {
-  if (ticket.relatedInvoiceNumber === null) return null;
-  return l10nFor(lang).tr({ ar: 'فاتورة رقم ', en: 'Invoice ' }) + ticket.relatedInvoiceNumber;
+  return ticket.relatedInvoiceNumber === null ? null : invoiceNumberLine(lang, ticket.relatedInvoiceNumber);
+}
+
+/** "Invoice INV-2026-0003", as a ticket names the invoice it is about. */
+export function invoiceNumberLine(lang: AppLang, invoiceNumber: string): string {
+  return l10nFor(lang).tr({ ar: 'فاتورة رقم ', en: 'Invoice ' }) + invoiceNumber;
 }
