@@ -6,19 +6,17 @@ import { createMockApi, seedChatIds, seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen } from '@/testing/render_screen';
-import { signedInSecureStore } from '@/testing/signed_in_store';
 
 const messagesPath = '/chat/conversations/:id/messages';
 const archivedText = "This conversation was archived when the trip ended — new messages can't be sent.";
 
 async function open({ lang = 'en', id = seedChatIds.today, before }: { lang?: AppLang; id?: string; before?: (api: ReturnType<typeof createMockApi>) => void } = {}) {
   const api = createMockApi();
-  const secure = signedInSecureStore(api, { phone: seedIds.students.subscribed.phoneE164 });
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure,
+    session: { phone: seedIds.students.subscribed.phoneE164 },
     entries: [paths.home(), paths.chatThread(id)],
   });
   const user = userEvent.setup();

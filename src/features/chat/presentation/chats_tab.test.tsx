@@ -11,7 +11,6 @@ import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen } from '@/testing/render_screen';
-import { signedInSecureStore } from '@/testing/signed_in_store';
 
 const now = Temporal.Instant.from('2026-03-01T23:00:00Z');
 const conversationsPath = '/chat/conversations';
@@ -27,12 +26,11 @@ interface OpenOptions {
 
 async function openTab({ lang = 'en', phone = seedIds.students.subscribed.phoneE164, before }: OpenOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds });
-  const secure = signedInSecureStore(api, { phone });
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure,
+    session: { phone },
     route: paths.home(),
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });

@@ -10,7 +10,6 @@ import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen } from '@/testing/render_screen';
-import { signedInSecureStore } from '@/testing/signed_in_store';
 
 const now = Temporal.Instant.from('2026-03-01T23:00:00Z');
 const lama = seedIds.students.subscribed;
@@ -27,13 +26,12 @@ interface OpenOptions {
 
 async function open({ lang = 'en', ticketId = seedTicketIds.lamaInvoice, ticket, before }: OpenOptions = {}) {
   const api = createMockApi({ now: () => now.epochMilliseconds });
-  const secure = signedInSecureStore(api, { phone: lama.phoneE164 });
   if (ticket !== undefined) api.controls.failNext({ method: 'GET', path: threadPath(ticketId), status: 200, body: { data: ticket } });
   before?.(api);
   const app = await renderScreen({
     api,
     lang,
-    secure,
+    session: { phone: lama.phoneE164 },
     entries: [paths.home(), paths.ticket(ticketId)],
     overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
   });
