@@ -108,12 +108,13 @@ function shortMonth(lang: AppLang, value: DateValue): string {
   return formatFields(lang, 'MMM', value);
 }
 
-// A Monday: weekday number n (1 Monday … 7 Sunday, and 0 Sunday too) is named by the day n − 1 after it.
-const aMonday = Temporal.PlainDate.from({ year: 2026, month: 8, day: 10 });
-
-/** The full name of a weekday number, 1 Monday to 7 Sunday (0 also names Sunday). */
+/**
+ * The full name of a weekday number, 1 Monday to 7 Sunday (0 also names Sunday): the name of the
+ * day n − 1 after Monday 10 August 2026. Made on each call: this module loads before `Temporal`
+ * is set up.
+ */
 function weekdayNumberName(lang: AppLang, weekdayNumber: number): string {
-  return weekday(lang, aMonday.add({ days: weekdayNumber - 1 }));
+  return weekday(lang, Temporal.PlainDate.from({ year: 2026, month: 8, day: 10 }).add({ days: weekdayNumber - 1 }));
 }
 
 function regionTime(lang: AppLang, clock: RegionClock, instant: Temporal.Instant): string {
