@@ -1,8 +1,7 @@
 // The subscribed student opens the chat of this morning's ride, sends the driver a message and
 // sees the driver's answer arrive by the thread's own polling.
 import { expect, test } from './fixtures';
-import { seedIds } from '@mock/seed';
-import { seedChatIds } from '@mock/seed_chat';
+import { seedChatIds, seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 

@@ -1,8 +1,7 @@
 // The subscribed student opens "Chats" from "/home": her driver chats and her support tickets; she
 // opens her open ticket and answers it, and sees her answer in its thread.
 import { expect, test } from './fixtures';
-import { seedIds } from '@mock/seed';
-import { seedTicketIds } from '@mock/seed_tickets';
+import { seedIds, seedTicketIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 

@@ -1,10 +1,9 @@
 // Trusted contacts in a real browser, in both languages, against the mock API of the preview
 // server: a student with a profile and no contacts adds one (her number typed in Arabic-Indic
 // digits), edits her and deletes her. The list and the form are photographed and scanned.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -51,18 +50,11 @@ const langs = [
   },
 ] as const;
 
-async function photograph(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
-
 for (const l of langs) {
   test(`a student adds, edits and deletes a trusted contact (${l.lang})`, async ({ browser, baseURL }) => {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: true });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.contacts());
+      await openSignedIn(page, { lang: l.lang, withProfile: true, at: paths.contacts() });
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
       await expect(page).toHaveURL(endingIn(paths.contacts()));
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);

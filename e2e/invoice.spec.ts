@@ -2,12 +2,13 @@
 // its bill and both attempts, whose receipt opens beside the app and whose payment problem opens
 // a ticket about it; and one she comes back to from the checkout page, which is confirmed first.
 import { expect, test } from './fixtures';
+import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState } from './support';
+import { loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
-const lama = '+966503334444';
+const lama = seedIds.students.subscribed.phoneE164;
 const receiptOrigin = 'https://receipts.mivra-pay.example';
 
 const langs = [
@@ -49,9 +50,7 @@ for (const l of langs) {
     try {
       // The provider's receipt host is outside this machine: it answers here with a page of its own.
       await context.route(`${receiptOrigin}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'Receipt' }));
-      const session = await mockSession(page, { withProfile: true, phone: lama });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.invoice('inv_lama_1'));
+      await openSignedIn(page, { lang: l.lang, withProfile: true, phone: lama, at: paths.invoice('inv_lama_1') });
 
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
@@ -62,8 +61,7 @@ for (const l of langs) {
       await expect(attempts).toHaveCount(2);
       await expect(attempts.nth(0)).toContainText(l.failed);
       await expect(attempts.nth(1)).toContainText(l.succeeded);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/invoice-${l.lang}.png`, fullPage: true });
+      await photograph(page, `invoice-${l.lang}`, { fullPage: true });
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       const popup = page.waitForEvent('popup');
@@ -77,7 +75,7 @@ for (const l of langs) {
       const ticket = page.getByRole('dialog', { name: l.ticketTitle });
       await expect(ticket).toBeVisible();
       await expect(ticket.getByText(l.invoiceBanner)).toBeVisible();
-      await page.screenshot({ path: `e2e/artifacts/invoice-ticket-${l.lang}.png` });
+      await photograph(page, `invoice-ticket-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
       await ticket.getByRole('button', { name: l.cancel }).click();
       await expect(ticket).toBeHidden();
@@ -89,9 +87,7 @@ for (const l of langs) {
   test(`the return from a successful checkout confirms the invoice before it shows it (${l.lang})`, async ({ browser, baseURL }) => {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: true, phone: lama });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(`${paths.invoice('inv_lama_3')}?checkout=success`);
+      const session = await openSignedIn(page, { lang: l.lang, withProfile: true, phone: lama, at: `${paths.invoice('inv_lama_3')}?checkout=success` });
       await expect(page.getByText('INV-2026-0003')).toBeVisible();
       await expect(page.getByText(l.paid, { exact: true })).toBeVisible();
       // One settlement for this arrival; the server's log is the run's, so only this session's calls count.

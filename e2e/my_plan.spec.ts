@@ -4,9 +4,9 @@
 // its own far from its pickup, and leaves it restored.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedIds } from '@mock/seed';
+import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -60,9 +60,7 @@ for (const l of langs) {
   test(`her paid plan shows, a ride is cancelled and restored, and an invoice opens (${l.lang})`, async ({ browser, baseURL }, testInfo) => {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: true, phone: lama.phoneE164 });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.home());
+      await openSignedIn(page, { lang: l.lang, withProfile: true, phone: lama.phoneE164, at: paths.home() });
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
       await page.getByRole('button', { name: l.myPlan, exact: true }).click();
 
@@ -71,10 +69,9 @@ for (const l of langs) {
       await expect(page.getByText(l.yourDriver, { exact: true })).toBeVisible();
       const tiles = rideTiles(page, l.rides);
       await expect(tiles).toHaveCount(11);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/my-plan-${l.lang}.png`, fullPage: true });
+      await photograph(page, `my-plan-${l.lang}`, { fullPage: true });
       await page.getByRole('heading', { level: 1, name: l.myPlan }).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `e2e/artifacts/my-plan-card-${l.lang}.png` });
+      await photograph(page, `my-plan-card-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       // Her last days are weeks away, far inside the window on any real clock.
@@ -87,7 +84,7 @@ for (const l of langs) {
       await tile.getByRole('button', { name: l.cancel }).click();
       const sheet = page.getByRole('dialog', { name: l.cancelTitle(date) });
       await expect(sheet).toBeVisible();
-      await page.screenshot({ path: `e2e/artifacts/my-plan-cancel-${l.lang}.png` });
+      await photograph(page, `my-plan-cancel-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
       await sheet.getByRole('button', { name: l.cancel, exact: true }).click();
       await expect(toast(page)).toHaveText(l.cancelled);

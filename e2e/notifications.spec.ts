@@ -3,10 +3,9 @@
 // unread marks, and a link into the app closes the sheet and opens its page.
 import type { Dialog, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedIds } from '@mock/seed';
-import { seedTripIds } from '@mock/seed_trips';
+import { seedIds, seedTripIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type MockTokens } from './support';
+import { endingIn, loadMockApi, mockSession, openPhoneContext, photograph, scanForSeriousViolations, seedStoredState, type MockTokens } from './support';
 
 test.beforeAll(loadMockApi);
 // Both languages read and mark the one seeded inbox of hers, so they take turns.
@@ -104,8 +103,7 @@ for (const l of langs) {
       const newest = sheet.getByRole('listitem').first().getByRole('button');
       await expect(newest).toHaveAccessibleName(new RegExp(`^${l.pushed}.*${l.unread}$`));
 
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/notifications-${l.lang}.png` });
+      await photograph(page, `notifications-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await sheet.getByRole('button', { name: l.markAll }).click();

@@ -8,7 +8,18 @@ import { expect, test } from './fixtures';
 import { outsidePageReturnChannel, outsidePageWindowName } from '@/core/platform/outside_page';
 import { paths } from '@/core/router/paths';
 import { routeTable } from '@/core/router/route_table';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang, type MockTokens } from './support';
+import {
+  endingIn,
+  loadMockApi,
+  mockSession,
+  openPhoneContext,
+  openSignedIn,
+  photograph,
+  scanForSeriousViolations,
+  seedStoredState,
+  type Lang,
+  type MockTokens,
+} from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -85,7 +96,7 @@ for (const lang of ['ar', 'en'] as const) {
       const { invoiceId, checkoutUrl } = await buyMonthlyPlan(page, tokens);
       await appTab(page, lang, tokens);
       const checkout = await openCheckoutWindow(page, checkoutUrl);
-      await checkout.screenshot({ path: `e2e/artifacts/payment-checkout-page-${lang}.png` });
+      await photograph(checkout, `payment-checkout-page-${lang}`);
       expect(await scanForSeriousViolations(checkout)).toEqual([]);
 
       await pressAndReturn(checkout, 'Pay');
@@ -134,7 +145,7 @@ test('in the app\'s own tab, the checkout page returns to the invoice page, whic
     // The invoice screen settles the payment with the server before it shows the invoice as paid.
     await expect(page.getByRole('heading', { level: 1, name: 'تفاصيل العملية' })).toBeVisible();
     await expect(page.getByText('مدفوع', { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/payment-return-same-tab-ar.png' });
+    await photograph(page, 'payment-return-same-tab-ar');
     expect(page.isClosed()).toBe(false);
   } finally {
     await context.close();
@@ -168,9 +179,7 @@ const road = [
 
 /** The returning student (no subscription) with the payment sheet open on her composed plan. */
 async function openPaymentSheet(page: Page, l: (typeof road)[number]) {
-  const tokens = await mockSession(page, { withProfile: true });
-  await seedStoredState(page, { lang: l.lang, tokens });
-  await page.goto(paths.plans());
+  const tokens = await openSignedIn(page, { lang: l.lang, withProfile: true, at: paths.plans() });
   const pay = page.getByRole('button', { name: l.pay });
   await expect(pay).toBeEnabled();
   await pay.click();
@@ -192,13 +201,12 @@ for (const l of road) {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
       const { tokens, sheet } = await openPaymentSheet(page, l);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/payment-sheet-${l.lang}.png` });
+      await photograph(page, `payment-sheet-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       const checkout = await confirmInto(page, sheet, l.confirm);
       await expect(sheet.getByRole('heading', { name: l.processing })).toBeVisible();
-      await page.screenshot({ path: `e2e/artifacts/payment-processing-${l.lang}.png` });
+      await photograph(page, `payment-processing-${l.lang}`);
       await pressAndReturn(checkout, 'Pay');
 
       await expect(page.getByText(l.paid)).toBeVisible();
@@ -217,8 +225,7 @@ for (const l of road) {
       const { sheet } = await openPaymentSheet(page, l);
       await pressAndReturn(await confirmInto(page, sheet, l.confirm), 'Fail');
       await expect(sheet.getByRole('heading', { name: l.failed })).toBeVisible();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/payment-failed-${l.lang}.png` });
+      await photograph(page, `payment-failed-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       const again = await confirmInto(page, sheet, l.retry);

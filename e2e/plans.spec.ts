@@ -2,8 +2,9 @@
 // payment; a subscribed student finds her pickup point fixed and asks support to change it.
 import type { Browser } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type Lang } from './support';
+import { loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations, type Lang } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -11,8 +12,8 @@ test.beforeAll(loadMockApi);
 // expects of it once it is drawn.
 const paymentSheetBuilt = true;
 
-const returning = '+966501234567';
-const subscribed = '+966503334444';
+const returning = seedIds.students.returning.phoneE164;
+const subscribed = seedIds.students.subscribed.phoneE164;
 
 const langs = [
   {
@@ -70,9 +71,7 @@ const langs = [
 /** A phone of the seeded student with this number, signed in, open on the plans screen. */
 async function openPlans(browser: Browser, baseURL: string | undefined, lang: Lang, phone: string) {
   const opened = await openPhoneContext(browser, lang, { baseURL: baseURL ?? '' });
-  const session = await mockSession(opened.page, { withProfile: true, phone });
-  await seedStoredState(opened.page, { lang, tokens: session });
-  await opened.page.goto(paths.plans());
+  await openSignedIn(opened.page, { lang, withProfile: true, phone, at: paths.plans() });
   return opened;
 }
 
@@ -96,8 +95,7 @@ for (const l of langs) {
 
       // The toast goes first, so the picture shows the whole plan.
       await expect(page.getByText(l.applied)).toBeHidden();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/plans-${l.lang}.png`, fullPage: true });
+      await photograph(page, `plans-${l.lang}`, { fullPage: true });
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await pay.click();
@@ -112,8 +110,7 @@ for (const l of langs) {
     try {
       await expect(page.getByRole('heading', { level: 1, name: l.renewTitle })).toBeVisible();
       await expect(page.getByText(l.amountDue)).toBeVisible();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/plans-renew-${l.lang}.png` });
+      await photograph(page, `plans-renew-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await page.getByRole('button', { name: l.pickupFixed }).click();
@@ -121,7 +118,7 @@ for (const l of langs) {
       const locked = page.getByRole('dialog', { name: l.pickupLockedTitle });
       await expect(locked).toBeVisible();
       await expect(locked.getByText('عمارة 12، شارع الأمير سعود بن عبدالله')).toBeVisible();
-      await page.screenshot({ path: `e2e/artifacts/pickup-locked-${l.lang}.png` });
+      await photograph(page, `pickup-locked-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await locked.getByRole('button', { name: l.requestChange }).click();
@@ -133,7 +130,7 @@ for (const l of langs) {
       await expect(form.getByText(l.noDetails)).toBeVisible();
       await form.getByRole('textbox', { name: l.details }).fill('أرجو نقل نقطة الالتقاط إلى البوابة الشمالية للحي.');
       await expect(form.getByText(l.noDetails)).toBeHidden();
-      await page.screenshot({ path: `e2e/artifacts/ticket-form-${l.lang}.png` });
+      await photograph(page, `ticket-form-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await form.getByRole('button', { name: l.send, exact: true }).click();

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type MockTokens } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations, type MockTokens } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -58,9 +58,7 @@ for (const l of langs) {
   test(`a new student saves her pickup point, then her week, and lands at home (${l.lang})`, async ({ browser, baseURL }) => {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: false });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.setup());
+      const session = await openSignedIn(page, { lang: l.lang, withProfile: false, at: paths.setup() });
       const university = page.getByRole('combobox', { name: l.university, exact: true });
       await expect(university.locator('option')).not.toHaveCount(0);
       await page.getByRole('button', { name: l.saveLocation }).click();
@@ -80,8 +78,7 @@ for (const l of langs) {
 
       // The location's toast goes first, so the picture shows the whole week.
       await expect(page.getByText(l.locationSaved)).toBeHidden();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/schedule-${l.lang}.png`, fullPage: true });
+      await photograph(page, `schedule-${l.lang}`, { fullPage: true });
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await page.getByRole('button', { name: l.save }).click();

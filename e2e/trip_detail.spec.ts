@@ -1,12 +1,13 @@
 // The subscribed student opens a completed trip of hers, rates it with four stars and a note, and
 // opens the report sheet of the same trip.
 import { expect, test } from './fixtures';
+import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState } from './support';
+import { loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
-const lama = '+966503334444';
+const lama = seedIds.students.subscribed.phoneE164;
 
 // The server keeps one rating per trip for the whole run, so each language, and each retry of it,
 // rates a completed, unrated past trip of its own (the seed numbers her past trips from the latest).
@@ -46,15 +47,12 @@ for (const l of langs) {
     const tripId = l.tripIds[testInfo.retry] ?? l.tripIds[0];
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: true, phone: lama });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.trip(tripId));
+      await openSignedIn(page, { lang: l.lang, withProfile: true, phone: lama, at: paths.trip(tripId) });
 
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
       await expect(page.getByText(l.driverCaption)).toBeVisible();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/trip-detail-${l.lang}.png`, fullPage: true });
+      await photograph(page, `trip-detail-${l.lang}`, { fullPage: true });
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await page.getByRole('button', { name: l.rate }).click();
@@ -63,7 +61,7 @@ for (const l of langs) {
       await rating.getByRole('radio', { name: l.fourStars }).click();
       await expect(rating.getByRole('radio', { name: l.fourStars })).toHaveAttribute('aria-checked', 'true');
       await rating.getByRole('textbox', { name: l.note }).fill('  السائقة ملتزمة بالموعد  ');
-      await page.screenshot({ path: `e2e/artifacts/trip-rate-${l.lang}.png` });
+      await photograph(page, `trip-rate-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await rating.getByRole('button', { name: l.rate }).click();
@@ -79,7 +77,7 @@ for (const l of langs) {
       await expect(report.getByRole('radio')).toHaveCount(5);
       await report.getByRole('radio', { name: l.reason }).click();
       await expect(page.getByText(l.thanks)).toBeHidden();
-      await page.screenshot({ path: `e2e/artifacts/trip-report-${l.lang}.png` });
+      await photograph(page, `trip-report-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
     } finally {
       await context.close();

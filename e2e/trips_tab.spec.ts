@@ -3,10 +3,9 @@
 // past trip's detail.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedIds } from '@mock/seed';
-import { seededPastTripCount, seedTripIds, standInDriverName } from '@mock/seed_trips';
+import { seededPastTripCount, seedIds, seedTripIds, standInDriverName } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, scanForSeriousViolations, seedStoredState, type MockTokens } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations, type MockTokens } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -60,9 +59,7 @@ for (const l of langs) {
   test(`her trips tab lists today and her history, searches by driver, pages on and opens a trip (${l.lang})`, async ({ browser, baseURL }) => {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
     try {
-      const session = await mockSession(page, { withProfile: true, phone: lama.phoneE164 });
-      await seedStoredState(page, { lang: l.lang, tokens: session });
-      await page.goto(paths.home());
+      const session = await openSignedIn(page, { lang: l.lang, withProfile: true, phone: lama.phoneE164, at: paths.home() });
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
       await page.getByRole('button', { name: l.myTrips, exact: true }).click();
 
@@ -72,8 +69,7 @@ for (const l of langs) {
       const history = tilesUnder(page, l.history);
       await expect(history).toHaveCount(20);
       await expect(page.getByRole('button', { name: l.more })).toBeVisible();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: `e2e/artifacts/trips-tab-${l.lang}.png`, fullPage: true });
+      await photograph(page, `trips-tab-${l.lang}`, { fullPage: true });
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       // A chip at the end of the row can be reached and narrows the history.
@@ -89,7 +85,7 @@ for (const l of langs) {
       for (const tile of await history.all()) await expect(tile).toContainText(standInDriverName);
       // Typing the name letter by letter reached the server once, with the whole name.
       expect((await queriesSent(page, session, historyPath)).slice(before)).toEqual([{ page: '1', pageSize: '20', query: standInDriverName }]);
-      await page.screenshot({ path: `e2e/artifacts/trips-tab-search-${l.lang}.png` });
+      await photograph(page, `trips-tab-search-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await page.getByRole('searchbox', { name: l.search }).fill('');
@@ -112,9 +108,7 @@ const callCount = async (page: Page, tokens: MockTokens, path: string) => (await
 test('a finger pulling the list down refreshes today and the history, and the page itself stays', async ({ browser, baseURL }) => {
   const { context, page } = await openPhoneContext(browser, 'ar', { baseURL: baseURL ?? '' });
   try {
-    const session = await mockSession(page, { withProfile: true, phone: lama.phoneE164 });
-    await seedStoredState(page, { lang: 'ar', tokens: session });
-    await page.goto(paths.home());
+    const session = await openSignedIn(page, { lang: 'ar', withProfile: true, phone: lama.phoneE164, at: paths.home() });
     await page.getByRole('button', { name: 'رحلاتي', exact: true }).click();
     await expect(tilesUnder(page, 'السجل')).toHaveCount(20);
     const before = { today: await callCount(page, session, todayPath), history: await callCount(page, session, historyPath) };
