@@ -1,6 +1,6 @@
 // The white banner in the live view's top bar: the LIVE badge, where the ride stands for her, and
 // how long ago the session last heard from the server.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBadge } from '@/core/widgets/status_badge';
 import { useL10n } from '@/l10n/use_l10n';
 import { trackingBannerText, updatedLine, type TrackingSheetSession } from '../logic/tracking_sheet_rules';
@@ -13,6 +13,7 @@ export interface TrackingStatusBannerProps {
 }
 
 const resizeMs = 300;
+const fadeMs = 350;
 
 export function TrackingStatusBanner({ session, now }: TrackingStatusBannerProps) {
   const l10n = useL10n();
@@ -42,15 +43,17 @@ interface FadeState {
 function CrossFadeText({ text }: { readonly text: string }) {
   const [shown, setShown] = useState<FadeState>({ text, previous: null, change: 0 });
   if (shown.text !== text) setShown({ text, previous: shown.text, change: shown.change + 1 });
+  const fading = shown.previous !== null;
+  useEffect(() => {
+    if (!fading) return;
+    // Timed rather than on the animation's end, which never comes while motion is reduced.
+    const timer = setTimeout(() => setShown((current) => ({ ...current, previous: null })), fadeMs);
+    return () => clearTimeout(timer);
+  }, [fading, shown.change]);
   return (
     <span className={styles.textBox}>
       {shown.previous !== null && (
-        <span
-          key={`out-${shown.change}`}
-          className={`${styles.text} ${styles.outgoing}`}
-          aria-hidden="true"
-          onAnimationEnd={() => setShown((current) => ({ ...current, previous: null }))}
-        >
+        <span key={`out-${shown.change}`} className={`${styles.text} ${styles.outgoing}`} aria-hidden="true">
           {shown.previous}
         </span>
       )}
