@@ -50,12 +50,17 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     invoice: lazyScreen(async () => (await import('@/features/subscription/presentation/invoice_screen')).InvoiceRouteScreen),
     // TicketThreadScreen, for the ticket of the path's id
     ticket: lazyScreen(async () => (await import('@/features/support/presentation/ticket_thread_screen')).TicketThreadRouteScreen),
-    announcement: placeholder('announcement'), // AnnouncementScreen
+    // AnnouncementScreen, for the announcement of the path's id
+    announcement: lazyScreen(
+      async () => (await import('@/features/notifications/presentation/announcement_screen')).AnnouncementRouteScreen,
+    ),
     location: { lazy: () => locationRoute((query) => query.get('return')) },
     schedule: lazyScreen(async () => (await import('@/features/profile/presentation/schedule_screen')).ScheduleRouteScreen),
     contacts: lazyScreen(async () => (await import('@/features/profile/presentation/contacts_screen')).ContactsScreen),
-    notificationSettings: placeholder('notificationSettings'), // NotifSettingsScreen
-    help: placeholder('help'), // HelpScreen
+    notificationSettings: lazyScreen(
+      async () => (await import('@/features/notifications/presentation/notif_settings_screen')).NotifSettingsScreen,
+    ),
+    help: lazyScreen(async () => (await import('@/features/profile/presentation/help_screen')).HelpScreen),
     deleteAccount: lazyScreen(async () => (await import('@/features/profile/presentation/delete_account_screen')).DeleteAccountScreen),
   };
 }

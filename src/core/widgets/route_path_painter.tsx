@@ -1,7 +1,6 @@
 // The decorative curved route of the dark announcement cards. It fills its positioned parent and
 // keeps the same physical shape in both languages.
-import { useLayoutEffect, useRef, useState } from 'react';
-import styles from './route_path_painter.module.css';
+import { PaintLayer } from './paint_layer';
 
 export interface RoutePathGeometry {
   /** SVG path data of the curve. */
@@ -31,34 +30,19 @@ function round(n: number): number {
 }
 
 export function RoutePathPainter() {
-  const ref = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const svg = ref.current;
-    if (svg === null) return;
-    const measure = () => {
-      const box = svg.getBoundingClientRect();
-      setSize((old) => (old?.w === box.width && old.h === box.height ? old : { w: box.width, h: box.height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(svg);
-    return () => observer.disconnect();
-  }, []);
-
-  const geometry = size !== null && size.w > 0 && size.h > 0 ? routePathGeometry(size.w, size.h) : null;
   return (
-    <svg ref={ref} className={styles.paint} aria-hidden="true" focusable="false">
-      {geometry !== null && (
-        <>
-          <path d={geometry.path} fill="none" stroke="#ffffff" strokeOpacity={0.45} strokeWidth={3} strokeLinecap="round" />
-          {geometry.stops.map((stop, index) => (
-            <circle key={index} cx={stop.x} cy={stop.y} r={4} fill="#ffffff" fillOpacity={0.85} />
-          ))}
-        </>
-      )}
-    </svg>
+    <PaintLayer
+      draw={(w, h) => {
+        const geometry = routePathGeometry(w, h);
+        return (
+          <>
+            <path d={geometry.path} fill="none" stroke="#ffffff" strokeOpacity={0.45} strokeWidth={3} strokeLinecap="round" />
+            {geometry.stops.map((stop, index) => (
+              <circle key={index} cx={stop.x} cy={stop.y} r={4} fill="#ffffff" fillOpacity={0.85} />
+            ))}
+          </>
+        );
+      }}
+    />
   );
 }

@@ -24,3 +24,4 @@ export { AccountDeletionRepository, accountDeletionRepositoryProvider } from './
 export { AccountDeletionNotifier, accountDeletionProvider } from './providers/account_deletion_provider';
 export { DeletionPendingBanner, type DeletionPendingBannerProps } from './presentation/deletion_pending_banner';
 export { DeleteAccountScreen } from './presentation/delete_account_screen';
+export { HelpScreen } from './presentation/help_screen';
