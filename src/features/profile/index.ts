@@ -19,3 +19,4 @@ export { TrustedContactRecord } from './domain/trusted_contact_record';
 export { trustedContactsProvider } from './providers/trusted_contacts_provider';
 export { ScheduleSlot, StudentScheduleEntry } from './domain/student_schedule';
 export { StudentScheduleController, studentScheduleProvider } from './providers/student_schedule_provider';
+export { ProfileTab } from './presentation/profile_tab';
