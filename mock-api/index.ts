@@ -8,6 +8,7 @@ import { apiBasePath, ControlPanel, type MockCall, type MockControls } from './c
 import { errorResponse, MockHttpError, newRequestId, withRequestId } from './http_error';
 import type { MockEnv, MockWorld } from './mock_world';
 import { announcementsRoutes, mockMediaPath, mockMediaRoutes } from './routes/announcements';
+import { accountDeletionRoutes } from './routes/account_deletion';
 import { authRoutes } from './routes/auth';
 import { chatRoutes } from './routes/chat';
 import { checkoutPagePath, checkoutRoutes } from './routes/checkout';
@@ -139,6 +140,7 @@ function buildApi(world: MockWorld, options: MockApiOptions): Hono<MockEnv> {
   api.route('/users/students/trusted-contacts', contactsRoutes(world));
   api.route('/users/students/campus-requests', campusRequestsRoutes(world));
   api.route('/users/students/invoices', invoicesRoutes(world));
+  api.route('/users/me/deletion-request', accountDeletionRoutes(world));
   api.route('/users', usersRoutes(world));
   api.route('/geography', geographyRoutes(world));
   api.route('/geography', placesRoutes(world));

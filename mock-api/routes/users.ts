@@ -1,12 +1,11 @@
-// The account record, push device tokens and the account-deletion request.
+// The account record and push device tokens; the deletion request has a route file of its own.
 import { Hono } from 'hono';
-import { failures, MockHttpError } from '../http_error';
+import { failures } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
-import type { Locale, MockDeletionRequest, MockDeviceToken, MockUser } from '../store';
+import type { Locale, MockDeviceToken, MockUser } from '../store';
 import { readBody, optionalText, requiredText } from '../validate';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const deletionGraceDays = 30;
 
 export function userJson(user: MockUser) {
   return {
@@ -18,18 +17,6 @@ export function userJson(user: MockUser) {
     isActive: user.isActive,
     preferredLocale: user.preferredLocale,
     createdAt: user.createdAt,
-  };
-}
-
-function deletionJson(request: MockDeletionRequest) {
-  return {
-    id: request.id,
-    status: request.status,
-    source: request.source,
-    ...(request.reason === null ? {} : { reason: request.reason }),
-    requestedAt: request.requestedAt,
-    scheduledFor: request.scheduledFor,
-    ...(request.decidedAt === null ? {} : { decidedAt: request.decidedAt }),
   };
 }
 
@@ -82,45 +69,6 @@ export function usersRoutes(world: MockWorld): Hono<MockEnv> {
     const token = c.req.param('token');
     store.deviceTokens.set(userId, (store.deviceTokens.get(userId) ?? []).filter((t) => t.token !== token));
     return c.json({ data: null });
-  });
-
-  const pendingDeletion = (userId: string) => store.deletionRequests.get(userId)?.find((r) => r.status === 'pending');
-
-  app.get('/me/deletion-request', (c) => {
-    const pending = pendingDeletion(c.get('userId'));
-    return c.json({ data: { request: pending ? deletionJson(pending) : null } });
-  });
-
-  app.post('/me/deletion-request', async (c) => {
-    const body = await readBody(c);
-    const reason = optionalText(body, 'reason', { trim: true, maxLength: 500 });
-    const userId = c.get('userId');
-    const existing = pendingDeletion(userId);
-    if (existing) return c.json({ data: deletionJson(existing) });
-    const now = new Date();
-    const request: MockDeletionRequest = {
-      id: store.newId('del'),
-      status: 'pending',
-      source: 'app',
-      reason,
-      requestedAt: now.toISOString(),
-      scheduledFor: new Date(now.getTime() + deletionGraceDays * 86_400_000).toISOString(),
-      decidedAt: null,
-    };
-    store.deletionRequests.set(userId, [...(store.deletionRequests.get(userId) ?? []), request]);
-    return c.json({ data: deletionJson(request) }, 201);
-  });
-
-  app.delete('/me/deletion-request', (c) => {
-    const userId = c.get('userId');
-    const pending = pendingDeletion(userId);
-    if (!pending) throw new MockHttpError(404, 'DELETION_REQUEST_NOT_FOUND', 'There is no pending deletion request');
-    const cancelled: MockDeletionRequest = { ...pending, status: 'cancelled', decidedAt: new Date().toISOString() };
-    store.deletionRequests.set(
-      userId,
-      (store.deletionRequests.get(userId) ?? []).map((r) => (r.id === pending.id ? cancelled : r)),
-    );
-    return c.json({ data: deletionJson(cancelled) });
   });
 
   return app;
