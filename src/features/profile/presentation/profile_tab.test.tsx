@@ -110,6 +110,27 @@ describe('ProfileTab', () => {
     expect(masking).toBeChecked();
   });
 
+  it('a pending deletion shows its notice above the rows, and the notice opens the deletion screen', async () => {
+    const api = createMockApi();
+    api.store.deletionRequests.set(students.returning.userId, [
+      {
+        id: 'del_1',
+        status: 'pending',
+        source: 'app',
+        reason: null,
+        requestedAt: '2026-03-01T09:00:00Z',
+        scheduledFor: '2026-03-31T09:00:00Z',
+        decidedAt: null,
+      },
+    ]);
+    const { app, user } = await openAccountTab({ api });
+    const notice = await row(/Account deletion requested/);
+    const firstRow = await row('University and pickup point');
+    expect(notice.compareDocumentPosition(firstRow) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await user.click(notice);
+    await waitFor(() => expect(app.location()).toBe('/settings/delete-account'));
+  });
+
   it('a profile that failed to load shows its error, and the retry brings the tab', async () => {
     const api = createMockApi();
     api.controls.failNext({ method: 'GET', path: profilePath, status: 503 });
@@ -226,6 +247,7 @@ describe('signing out', () => {
     await waitFor(() => expect(app.location()).toBe('/login'));
     expect(app.token()).toBeNull();
     expect(app.api.controls.callsTo('POST', '/auth/logout')).toHaveLength(1);
-    expect(toast()).toHaveTextContent('Signed out');
+    // The sign-in page may show a status of its own beside the app's toast.
+    expect((await screen.findByText('Signed out')).closest('[role="status"]')).not.toBeNull();
   });
 });

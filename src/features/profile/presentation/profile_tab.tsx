@@ -3,6 +3,8 @@
 // made on another screen shows here at once.
 import { friendlyError, requestIdOf } from '@/core/errors/friendly_error';
 import { useContainer, useWatch } from '@/core/providers';
+import { paths } from '@/core/router/paths';
+import { useAppNavigator } from '@/core/router/navigator_context';
 import { ErrorState } from '@/core/widgets/error_state';
 import { LoadingState } from '@/core/widgets/loading_state';
 import { TabHeader } from '@/core/widgets/tab_header';
@@ -10,10 +12,12 @@ import { notificationPreferencesProvider } from '@/features/notifications';
 import { subscriptionProvider } from '@/features/subscription';
 import { useL10n } from '@/l10n/use_l10n';
 import { profileDisplayName } from '../logic/profile_tab_rules';
+import { accountDeletionProvider } from '../providers/account_deletion_provider';
 import { studentProfileProvider } from '../providers/student_profile_provider';
 import { studentScheduleProvider } from '../providers/student_schedule_provider';
 import { trustedContactsProvider } from '../providers/trusted_contacts_provider';
 import { userProvider } from '../providers/user_provider';
+import { DeletionPendingBanner } from './deletion_pending_banner';
 import { useProfileTabActions } from './profile_tab_actions';
 import { ProfileHeaderCard } from './profile_tab_header';
 import { ProfileTabRows } from './profile_tab_rows';
@@ -22,6 +26,7 @@ import styles from './profile_tab.module.css';
 export function ProfileTab() {
   const l10n = useL10n();
   const container = useContainer();
+  const navigator = useAppNavigator();
   const actions = useProfileTabActions();
   // All of them are watched here, so each starts loading with the tab, whatever the profile does.
   // Each is read as the last value it held: a reload or a later failure keeps it on screen.
@@ -31,6 +36,7 @@ export function ProfileTab() {
   const schedule = useWatch(studentScheduleProvider).value;
   const contacts = useWatch(trustedContactsProvider).value;
   const preferences = useWatch(notificationPreferencesProvider).value ?? null;
+  const deletion = useWatch(accountDeletionProvider).value ?? null;
   const profile = profileState.value ?? null;
 
   let body;
@@ -53,6 +59,9 @@ export function ProfileTab() {
           phoneE164={profile.phoneE164}
           onEdit={() => actions.editProfile(profile)}
         />
+        {deletion !== null && deletion.isPending && (
+          <DeletionPendingBanner request={deletion} onTap={() => navigator.push(paths.deleteAccount())} />
+        )}
         <ProfileTabRows
           profile={profile}
           subscriptionActive={subscription !== null}
