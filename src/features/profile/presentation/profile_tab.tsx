@@ -2,7 +2,7 @@
 // account. It keeps no state of its own; everything follows the providers it watches, so a change
 // made on another screen shows here at once.
 import { friendlyError, requestIdOf } from '@/core/errors/friendly_error';
-import { useContainer, useWatch } from '@/core/providers';
+import { useContainer, useWatch, type AsyncValue } from '@/core/providers';
 import { paths } from '@/core/router/paths';
 import { useAppNavigator } from '@/core/router/navigator_context';
 import { ErrorState } from '@/core/widgets/error_state';
@@ -11,6 +11,7 @@ import { TabHeader } from '@/core/widgets/tab_header';
 import { notificationPreferencesProvider } from '@/features/notifications';
 import { subscriptionProvider } from '@/features/subscription';
 import { useL10n } from '@/l10n/use_l10n';
+import type { StudentProfile } from '../domain/student_profile';
 import { profileDisplayName } from '../logic/profile_tab_rules';
 import { accountDeletionProvider } from '../providers/account_deletion_provider';
 import { studentProfileProvider } from '../providers/student_profile_provider';
@@ -39,49 +40,49 @@ export function ProfileTab() {
   const deletion = useWatch(accountDeletionProvider).value ?? null;
   const profile = profileState.value ?? null;
 
-  let body;
-  if (profile === null) {
-    body = profileState.hasError ? (
-      <ErrorState
-        message={friendlyError(l10n.lang, profileState.error)}
-        reference={requestIdOf(profileState.error)}
-        retrying={profileState.isLoading}
-        onRetry={() => void container.read(studentProfileProvider.notifier).refresh()}
-      />
-    ) : (
-      <LoadingState padding={40} />
-    );
-  } else {
-    body = (
-      <div className={styles.list}>
-        <ProfileHeaderCard
-          displayName={profileDisplayName(profile.fullName, user?.fullName)}
-          phoneE164={profile.phoneE164}
-          onEdit={() => actions.editProfile(profile)}
-        />
-        {deletion !== null && deletion.isPending && (
-          <DeletionPendingBanner request={deletion} onTap={() => navigator.push(paths.deleteAccount())} />
-        )}
-        <ProfileTabRows
-          profile={profile}
-          subscriptionActive={subscription !== null}
-          scheduleEntries={schedule?.length ?? 0}
-          contacts={contacts?.length ?? null}
-          preferences={preferences}
-          actions={actions}
-        />
-        <p className={styles.footer}>
-          {l10n.tr({ ar: `ميفرا · MIVRA — الإصدار ${__APP_VERSION__}`, en: `Mivra · MIVRA — version ${__APP_VERSION__}` })}
-        </p>
-      </div>
-    );
-  }
-
   const title = l10n.tr({ ar: 'حسابي', en: 'Account' });
   return (
     <section className={styles.tab} aria-label={title}>
       <TabHeader title={title} />
-      {body}
+      {profile === null ? (
+        <ProfileMissing state={profileState} onRetry={() => void container.read(studentProfileProvider.notifier).refresh()} />
+      ) : (
+        <div className={styles.list}>
+          <ProfileHeaderCard
+            displayName={profileDisplayName(profile.fullName, user?.fullName)}
+            phoneE164={profile.phoneE164}
+            onEdit={() => actions.editProfile(profile)}
+          />
+          {deletion !== null && deletion.isPending && (
+            <DeletionPendingBanner request={deletion} onTap={() => navigator.push(paths.deleteAccount())} />
+          )}
+          <ProfileTabRows
+            profile={profile}
+            subscriptionActive={subscription !== null}
+            scheduleEntries={schedule?.length ?? 0}
+            contacts={contacts?.length ?? null}
+            preferences={preferences}
+            actions={actions}
+          />
+          <p className={styles.footer}>
+            {l10n.tr({ ar: `ميفرا · MIVRA — الإصدار ${__APP_VERSION__}`, en: `Mivra · MIVRA — version ${__APP_VERSION__}` })}
+          </p>
+        </div>
+      )}
     </section>
+  );
+}
+
+/** No profile to show yet: its first load, or its failure with a retry. */
+function ProfileMissing({ state, onRetry }: { readonly state: AsyncValue<StudentProfile | null>; readonly onRetry: () => void }) {
+  const l10n = useL10n();
+  if (!state.hasError) return <LoadingState padding={40} />;
+  return (
+    <ErrorState
+      message={friendlyError(l10n.lang, state.error)}
+      reference={requestIdOf(state.error)}
+      retrying={state.isLoading}
+      onRetry={onRetry}
+    />
   );
 }
