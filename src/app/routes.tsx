@@ -56,7 +56,7 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     contacts: lazyScreen(async () => (await import('@/features/profile/presentation/contacts_screen')).ContactsScreen),
     notificationSettings: placeholder('notificationSettings'), // NotifSettingsScreen
     help: placeholder('help'), // HelpScreen
-    deleteAccount: placeholder('deleteAccount'), // DeleteAccountScreen
+    deleteAccount: lazyScreen(async () => (await import('@/features/profile/presentation/delete_account_screen')).DeleteAccountScreen),
   };
 }
 

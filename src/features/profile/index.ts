@@ -24,3 +24,4 @@ export { DeletionRequest } from './domain/deletion_request';
 export { AccountDeletionRepository, accountDeletionRepositoryProvider } from './data/account_deletion_repository';
 export { AccountDeletionNotifier, accountDeletionProvider } from './providers/account_deletion_provider';
 export { DeletionPendingBanner, type DeletionPendingBannerProps } from './presentation/deletion_pending_banner';
+export { DeleteAccountScreen } from './presentation/delete_account_screen';
