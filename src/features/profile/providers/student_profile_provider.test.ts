@@ -134,7 +134,7 @@ describe('StudentProfileController.refresh', () => {
     expect(app.count('GET', profilePath)).toBe(2);
   });
 
-  it('never throws: a failure ends in the error state', async () => {
+  it('never throws: a failure ends in the error state with the last profile still readable', async () => {
     const app = await readyWorld();
     app.container.listen(studentProfileProvider, () => {});
     await app.signIn();
@@ -142,6 +142,7 @@ describe('StudentProfileController.refresh', () => {
     app.api.controls.failNext({ method: 'GET', path: profilePath, status: 503 });
     await app.container.read(studentProfileProvider.notifier).refresh();
     expect(app.container.read(studentProfileProvider).error).toMatchObject({ status: 503 });
+    expect(app.container.read(studentProfileProvider).value?.phoneE164).toBe(seedIds.students.returning.phoneE164);
   });
 
   it('signed out, it gives none without a request', async () => {

@@ -25,7 +25,7 @@ export class StudentProfileController extends AsyncNotifier<StudentProfile | nul
 
   /**
    * Loads the profile again, keeping the current one readable meanwhile (a reload, not a first
-   * load, so the router lets her stay). Never throws; a failure ends in the error state.
+   * load, so the router lets her stay). Never throws; a failure ends in the error state, the last profile still readable.
    */
   async refresh(): Promise<void> {
     const revision = ++this.#revision;
@@ -33,8 +33,10 @@ export class StudentProfileController extends AsyncNotifier<StudentProfile | nul
       this.state = AsyncValue.data(null);
       return;
     }
-    this.state = this.state.reloading();
-    const next = await AsyncValue.guard(() => this.ref.read(profileRepositoryProvider).getProfile());
+    const before = this.state.reloading();
+    this.state = before;
+    // A failed reload keeps the profile she was shown beside its error: the screens stay as they were.
+    const next = await AsyncValue.guard(() => this.ref.read(profileRepositoryProvider).getProfile(), before);
     if (revision === this.#revision) this.state = next;
   }
 
