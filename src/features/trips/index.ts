@@ -25,3 +25,6 @@ export { tripStatusBadge } from './presentation/trip_status_badge';
 export { TripLegTile, type TripLegTileProps } from './presentation/trip_leg_tile';
 export { showRateSheet } from './presentation/rate_sheet';
 export { showReportSheet } from './presentation/report_sheet';
+export { TrackingMath } from './logic/tracking_math';
+export { TrackingSession, type TrackingSessionChange } from './domain/tracking_session';
+export { trackingSessionProvider, TrackingSessionNotifier, vehicleHeadingDeg } from './providers/tracking_session_provider';
