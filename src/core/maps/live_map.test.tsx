@@ -145,7 +145,7 @@ describe('the live map', () => {
 
     it('fits a box with the inset added to the padding on every side', async () => {
       const controller = await drawnController({ padding: sheetPadding });
-      controller.fitBounds(latLng(21.4, 39.0), latLng(21.6, 39.2), 36);
+      controller.fitBounds({ southwest: latLng(21.4, 39.0), northeast: latLng(21.6, 39.2) }, 36);
       expect(fakeMaps.map.calls.at(-1)).toBe('fitBounds 21.4,39,21.6,39.2 inset 36,36,236,36');
     });
 

@@ -17,6 +17,7 @@ import {
 import { useL10n } from '@/l10n/use_l10n';
 import { paddingPan, type CameraPosition, type CameraUpdate, type MapPadding } from './camera';
 import { latLng, type LatLng } from './lat_lng';
+import type { LatLngBounds } from './lat_lng_bounds';
 import type { MapController, MapMarker, MapPolyline } from './map_objects';
 
 export interface LiveMapProps {
@@ -136,10 +137,10 @@ function ControllerBridge({ padding, onCreated, placed }: ControllerBridgeProps)
         const offset = paddingPan(paddingRef.current);
         if (offset.x !== 0 || offset.y !== 0) map.panBy(offset.x, offset.y);
       },
-      fitBounds(southWest: LatLng, northEast: LatLng, insetPx: number) {
+      fitBounds({ southwest, northeast }: LatLngBounds, insetPx: number) {
         const kept = paddingRef.current;
         map.fitBounds(
-          { south: southWest.lat, west: southWest.lng, north: northEast.lat, east: northEast.lng },
+          { south: southwest.lat, west: southwest.lng, north: northeast.lat, east: northeast.lng },
           { top: kept.top + insetPx, bottom: kept.bottom + insetPx, left: kept.left + insetPx, right: kept.right + insetPx },
         );
       },

@@ -2,6 +2,7 @@
 // values, so a screen's marker set is a pure function of its state.
 import type { CameraUpdate } from './camera';
 import type { LatLng } from './lat_lng';
+import type { LatLngBounds } from './lat_lng_bounds';
 
 /** A marker's picture: the map's own pin, or an image drawn by `MapIcons`. */
 export type MarkerImage =
@@ -57,7 +58,7 @@ export interface MapPolyline {
 export interface MapController {
   animateCamera(update: CameraUpdate): void;
   /** Shows the whole box, keeping `insetPx` CSS pixels free on every side. */
-  fitBounds(southWest: LatLng, northEast: LatLng, insetPx: number): void;
+  fitBounds(bounds: LatLngBounds, insetPx: number): void;
   /**
    * Puts one marker at a place and heading at once, without a render: a marker that glides is
    * moved on every animation frame, which must not rebuild the screen. The next render's marker
