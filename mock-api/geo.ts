@@ -1,4 +1,5 @@
-// Great-circle distances for the service-area check and the nearest-place lookups.
+// Great-circle distances and directions for the service-area check, the nearest-place lookups and
+// the vehicles of the trips that run by the clock.
 import type { GeoPoint } from './store';
 
 const earthRadiusKm = 6371;
@@ -23,4 +24,12 @@ export function nearest<T extends GeoPoint>(items: readonly T[], point: GeoPoint
     }
   }
   return best;
+}
+
+/** Degrees clockwise from north, 0 to 360. */
+export function bearingDeg(a: GeoPoint, b: GeoPoint): number {
+  const rad = Math.PI / 180;
+  const y = Math.sin((b.lng - a.lng) * rad) * Math.cos(b.lat * rad);
+  const x = Math.cos(a.lat * rad) * Math.sin(b.lat * rad) - Math.sin(a.lat * rad) * Math.cos(b.lat * rad) * Math.cos((b.lng - a.lng) * rad);
+  return Math.round(((Math.atan2(y, x) / rad + 360) % 360) * 10) / 10;
 }

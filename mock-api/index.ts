@@ -34,6 +34,7 @@ export { requestIdHeader } from './http_error';
 export { otpLimits } from './routes/auth';
 export { defaultOtpCode, defaultSeed, seedIds, type SeedIds } from './seed';
 export { seededPastTripCount, seedTripIds, standInDriverName } from './seed_trips';
+export { liveRideNotifyMeters, liveRidePhaseMs } from './live_ride';
 export { seedTicketIds } from './seed_tickets';
 export { seedChatIds } from './seed_chat';
 export { driverReplyDelayMs } from './routes/chat';

@@ -1,6 +1,7 @@
 // The believable student world every fake server starts from: three regions, six universities,
-// their gates, the districts students ride from, a few landmarks, and two students.
-import { lamaSubscription } from './seed_subscription';
+// their gates, the districts students ride from, a few landmarks, and the seeded students.
+import { liveRiderStudents } from './seed_live_riders';
+import { monthlySubscription } from './seed_subscription';
 import {
   defaultNotificationPreferences,
   type MockAnnouncement,
@@ -27,6 +28,17 @@ export const seedIds = {
     /** Signed up (has a name) but has not set her location yet: no student profile. */
     withoutProfile: { userId: 'usr_reem', phoneE164: '+966551234567' },
   },
+  /**
+   * Subscribed, with a profile near Princess Nourah University's main gate and one ride to campus
+   * today that starts over at each of her sign-ins (`mock-api/live_ride.ts`): the vehicle sets off
+   * 5 s after the sign-in, reaches her stop 2.5 min later (she is notified under 500 m), waits
+   * 30 s, and reaches the gate 2 min after that, when the trip is completed. Haya (Arabic) and
+   * Jana (English), so two browser tests can each watch a ride of their own at once.
+   */
+  liveRiders: [
+    { userId: 'usr_haya', phoneE164: '+966505550101' },
+    { userId: 'usr_jana', phoneE164: '+966505550202' },
+  ],
   regions: { riyadh: 'reg_riyadh', jeddah: 'reg_jeddah', eastern: 'reg_eastern' },
   universities: {
     pnu: 'uni_pnu',
@@ -104,8 +116,9 @@ const universities: readonly MockUniversity[] = [
 ];
 
 const g = seedIds.gates;
+const pnuMainGate: MockCampusGate = { id: g.pnuMain, universityId: u.pnu, nameAr: 'البوابة الرئيسية', nameEn: 'Main Gate', lat: 24.8442, lng: 46.7259 };
 const campusGates: readonly MockCampusGate[] = [
-  { id: g.pnuMain, universityId: u.pnu, nameAr: 'البوابة الرئيسية', nameEn: 'Main Gate', lat: 24.8442, lng: 46.7259 },
+  pnuMainGate,
   { id: g.pnuNorth, universityId: u.pnu, nameAr: 'البوابة الشمالية', nameEn: 'North Gate', lat: 24.853, lng: 46.722 },
   { id: g.pnuMedical, universityId: u.pnu, nameAr: 'بوابة المدينة الطبية', nameEn: 'Medical City Gate', lat: 24.8397, lng: 46.7307 },
   { id: g.ksuWomen, universityId: u.ksu, nameAr: 'بوابة مقر الطالبات', nameEn: 'Female Campus Gate', lat: 24.7255, lng: 46.637 },
@@ -358,12 +371,13 @@ export function defaultSeed(now: Date = new Date()): MockSeed {
           },
         ],
         trips: seedTrips(now, g.pnuMain),
-        subscription: lamaSubscription(lama, now),
+        subscription: monthlySubscription(lama, now),
         invoices: subscribedStudentInvoices(now),
         tickets: subscribedStudentTickets(lama, now),
         conversations: subscribedStudentConversations(lama, now),
         notifications: subscribedStudentNotifications(now),
       },
+      ...liveRiderStudents(seedIds.liveRiders, now, pnuMainGate, ruh),
       {
         user: {
           id: reem,

@@ -1,5 +1,5 @@
-// Lama's subscription: a monthly round trip on Sunday, Monday and Wednesday with a driver, one ride
-// already made and the next eleven ahead of her, one of them skipped. Every date is a Riyadh
+// A monthly subscription as Lama's and the live riders' stand: a round trip on Sunday, Monday and
+// Wednesday with a driver, one ride already made and the next eleven ahead, one of them skipped. Every date is a Riyadh
 // calendar date counted from the server's clock, so the world always looks like the week she is in.
 import { isoWeekday, riyadhDate, riyadhInstant, shiftDate } from './riyadh_calendar';
 import type { MockServiceDay, MockServiceDayStatus, MockSubscription, MockSubscriptionPayment } from './subscription_records';
@@ -55,9 +55,9 @@ function statusAhead(index: number): Pick<MockServiceDay, 'status' | 'driverConf
   return { status, driverConfirmation, driverName: name };
 }
 
-function payment(number: number, issued: number, method: string): MockSubscriptionPayment {
+function payment(owner: string, number: number, issued: number, method: string): MockSubscriptionPayment {
   return {
-    id: `inv_lama_${number}`,
+    id: `inv_${owner}_${number}`,
     invoiceNumber: `INV-2026-${String(number).padStart(4, '0')}`,
     amount: grossAmount,
     subtotal,
@@ -65,7 +65,7 @@ function payment(number: number, issued: number, method: string): MockSubscripti
     currency: 'SAR',
     status: 'paid',
     method,
-    providerTxnId: `txn_lama_${number}`,
+    providerTxnId: `txn_${owner}_${number}`,
     issuedAt: new Date(issued).toISOString(),
     paidAt: new Date(issued + 6 * 60_000).toISOString(),
     paymentStatus: 'paid',
@@ -73,12 +73,14 @@ function payment(number: number, issued: number, method: string): MockSubscripti
   };
 }
 
-export function lamaSubscription(userId: string, now: Date): MockSubscription {
+/** Ids are named after the student ("usr_lama" gives "sub_lama", "sd_lama_…", "inv_lama_…"). */
+export function monthlySubscription(userId: string, now: Date): MockSubscription {
   const dayMs = 86_400_000;
+  const owner = userId.replace(/^usr_/, '');
   const cycle = cycleRides(now.getTime());
   const serviceDays: MockServiceDay[] = cycle.map((ride, index) => ({
     // Named by the date, as the trips of that day name their service day.
-    id: `sd_lama_${ride.date}`,
+    id: `sd_${owner}_${ride.date}`,
     serviceDate: ride.date,
     direction: 'both',
     plannedPickupAt: new Date(ride.pickupAt).toISOString(),
@@ -87,7 +89,7 @@ export function lamaSubscription(userId: string, now: Date): MockSubscription {
   const startsOn = cycle[0]?.date ?? riyadhDate(now);
   const issued = Date.parse(`${startsOn}T00:00:00Z`) - 3 * dayMs;
   return {
-    id: `sub_${userId.replace(/^usr_/, '')}`,
+    id: `sub_${owner}`,
     status: 'active',
     plan: { code: 'MONTHLY', nameAr: 'شهري', nameEn: 'Monthly', cycle: 'monthly' },
     direction: 'both',
@@ -113,7 +115,10 @@ export function lamaSubscription(userId: string, now: Date): MockSubscription {
       since: new Date(issued + dayMs).toISOString(),
       vehicle: { make: 'Hyundai', model: 'Staria', plateNumber: 'أ ب ج 4821', color: 'أبيض', seatCapacity: 7 },
     },
-    payments: [payment(3, issued, 'mada'), payment(2, issued - 28 * dayMs, 'apple_pay'), payment(1, issued - 56 * dayMs, 'visa')],
+    payments: [payment(owner, 3, issued, 'mada'), payment(owner, 2, issued - 28 * dayMs, 'apple_pay'), payment(owner, 1, issued - 56 * dayMs, 'visa')],
     serviceDays,
   };
 }
+
+/** Lama's own, under the name the payment tests know it by. */
+export const lamaSubscription = monthlySubscription;

@@ -39,8 +39,8 @@ function isServiceDate(date: string): boolean {
 const home: GeoPoint = { lat: 24.8589, lng: 46.6631 };
 const addressNote = 'عمارة 12، شارع الأمير سعود بن عبدالله';
 // The driver and vehicle of her subscription.
-const driver = { name: 'أمل الزهراني', phoneMasked: '+966 5** *** 214', ratingAvg: 4.8, ratingCount: 126 };
-const vehicle = { make: 'Hyundai', model: 'Staria', plateNumber: 'أ ب ج 4821', color: 'أبيض', seatCapacity: 7 };
+export const seedDriver = { name: 'أمل الزهراني', phoneMasked: '+966 5** *** 214', ratingAvg: 4.8, ratingCount: 126 };
+export const seedVehicle = { make: 'Hyundai', model: 'Staria', plateNumber: 'أ ب ج 4821', color: 'أبيض', seatCapacity: 7 };
 // Who drove while her own driver was away.
 const standIn = {
   driver: { name: standInDriverName, phoneMasked: '+966 5** *** 583', ratingAvg: 4.6, ratingCount: 58 },
@@ -87,8 +87,8 @@ function leg(gateId: string, p: LegPlan, times: LegTimes): MockTrip {
       point: home,
       addressNote,
     },
-    driver: p.crew?.driver ?? driver,
-    vehicle: p.crew?.vehicle ?? vehicle,
+    driver: p.crew?.driver ?? seedDriver,
+    vehicle: p.crew?.vehicle ?? seedVehicle,
     riderCount: 4,
     // A leg that runs by the clock keeps its distance for when it has been driven.
     actualDistanceKm: p.status === 'completed' || p.status === 'scheduled' ? (toCampus ? 14.2 : 13.6) : null,

@@ -223,6 +223,11 @@ export interface MockTrip {
    * vehicle are worked out when asked, and the stored ones are only the plan.
    */
   readonly followsClock?: boolean;
+  /**
+   * The trip is a live ride that starts over at each sign-in of its student (`mock-api/live_ride.ts`):
+   * everything but its plan is worked out from that sign-in.
+   */
+  readonly liveRide?: boolean;
 }
 
 export interface MockInvoiceLine {
@@ -359,6 +364,8 @@ export class MockStore {
   readonly codeRequests = new Map<string, readonly number[]>();
   /** Sessions ended because one of their refresh tokens was presented a second time. */
   readonly replayedSessions = new Set<string>();
+  /** When each student with a live ride last signed in (milliseconds): her ride runs from there. */
+  readonly liveRideStarts = new Map<string, number>();
 
   constructor(private readonly seed: MockSeed) {
     this.load();
@@ -393,6 +400,7 @@ export class MockStore {
       this.pendingOtps,
       this.codeRequests,
       this.replayedSessions,
+      this.liveRideStarts,
     ]) {
       map.clear();
     }

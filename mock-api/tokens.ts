@@ -1,5 +1,6 @@
 // Access and refresh tokens of the fake server. Access tokens are shaped like JWTs so the app can
 // read the subject; their signature is random, and only this store knows whether one is valid.
+import { restartLiveRide } from './live_ride';
 import type { MockStore } from './store';
 
 const refreshTokenTtlMs = 30 * 24 * 3_600_000;
@@ -23,8 +24,9 @@ function randomToken(bytes: number): string {
   return base64UrlEncode(crypto.getRandomValues(new Uint8Array(bytes)));
 }
 
-/** Starts a new session (one sign-in) for the user. */
+/** Starts a new session (one sign-in) for the user; a student with a live ride has it start over. */
 export function issueSession(store: MockStore, userId: string, accessTtlSeconds: number, now = Date.now()): IssuedTokens {
+  restartLiveRide(store, userId, now);
   return issueTokens(store, userId, randomToken(9), accessTtlSeconds, now);
 }
 

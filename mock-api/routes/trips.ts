@@ -103,8 +103,9 @@ function readTags(value: unknown): readonly string[] {
 export function tripsRoutes(world: MockWorld): Hono<MockEnv> {
   const { store } = world;
   const app = new Hono<MockEnv>();
-  const asOfNow = (trip: MockTrip) => tripAsOf(trip, world.now(), store.gate(trip.gateId));
-  const tripsOf = (userId: string) => (store.trips.get(userId) ?? []).map(asOfNow);
+  const asOfNow = (userId: string) => (trip: MockTrip) =>
+    tripAsOf(trip, world.now(), store.gate(trip.gateId), store.liveRideStarts.get(userId));
+  const tripsOf = (userId: string) => (store.trips.get(userId) ?? []).map(asOfNow(userId));
   const todayOf = (userId: string) => {
     const date = riyadhDate(world.now());
     return { date, trips: tripsOf(userId).filter((t) => t.serviceDate === date).sort(byStart) };
@@ -139,7 +140,10 @@ export function tripsRoutes(world: MockWorld): Hono<MockEnv> {
     return c.json({ data: { items, total: matching.length, page, pageSize } });
   });
 
-  app.get('/:id', (c) => c.json({ data: tripJson(store, asOfNow(requireTrip(store, c.get('userId'), c.req.param('id')))) }));
+  app.get('/:id', (c) => {
+    const userId = c.get('userId');
+    return c.json({ data: tripJson(store, asOfNow(userId)(requireTrip(store, userId, c.req.param('id')))) });
+  });
 
   app.post('/:id/rating', async (c) => {
     const userId = c.get('userId');
@@ -152,7 +156,7 @@ export function tripsRoutes(world: MockWorld): Hono<MockEnv> {
     }
     const comment = optionalText(body, 'comment', { trim: true, maxLength: 500 });
     const tags = readTags(body['tags']);
-    if (asOfNow(trip).status !== 'completed') throw ratingNotAllowed('not_completed', 'Only completed trips can be rated');
+    if (asOfNow(userId)(trip).status !== 'completed') throw ratingNotAllowed('not_completed', 'Only completed trips can be rated');
     if (trip.rating) throw ratingNotAllowed('already_rated', 'This trip has already been rated');
     const rating = { score, comment, tags, ratedAt: stamp() };
     replaceTrip(store, userId, { ...trip, rating });

@@ -1,6 +1,8 @@
 // A trip that runs by the server's clock: scheduled until its vehicle sets off, in progress until
 // the ride ends, then completed, with her stop, the trip's times and the vehicle's position moving
 // along. Worked out afresh at every request, so a list fetched later shows what changed meanwhile.
+import { bearingDeg } from '../geo';
+import { liveRideAsOf } from '../live_ride';
 import { riyadhInstant } from '../riyadh_calendar';
 import type { GeoPoint, MockStopStatus, MockTrip, MockTripStatus } from '../store';
 
@@ -31,8 +33,12 @@ export function rideMoments(trip: Pick<MockTrip, 'direction' | 'serviceDate' | '
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-/** The trip as it stands at `now`; a trip that does not follow the clock is returned as stored. */
-export function tripAsOf(trip: MockTrip, now: number, gate: GeoPoint | undefined): MockTrip {
+/**
+ * The trip as it stands at `now`; a trip that does not follow the clock is returned as stored. A
+ * live ride runs from its student's last sign-in (`signedInAt`) instead of its planned start.
+ */
+export function tripAsOf(trip: MockTrip, now: number, gate: GeoPoint | undefined, signedInAt?: number): MockTrip {
+  if (trip.liveRide === true) return liveRideAsOf(trip, now, gate, signedInAt);
   if (trip.followsClock !== true) return trip;
   const at = rideMoments(trip);
   const toCampus = trip.direction === 'to_campus';
@@ -75,12 +81,4 @@ function vehicleAt(now: number, at: RideMoments, [from, stop, to]: readonly [Geo
 function along(a: GeoPoint, b: GeoPoint, fraction: number): GeoPoint & { readonly headingDeg: number } {
   const f = Math.min(1, Math.max(0, fraction));
   return { lat: a.lat + (b.lat - a.lat) * f, lng: a.lng + (b.lng - a.lng) * f, headingDeg: bearingDeg(a, b) };
-}
-
-/** Degrees clockwise from north, 0 to 360. */
-function bearingDeg(a: GeoPoint, b: GeoPoint): number {
-  const rad = Math.PI / 180;
-  const y = Math.sin((b.lng - a.lng) * rad) * Math.cos(b.lat * rad);
-  const x = Math.cos(a.lat * rad) * Math.sin(b.lat * rad) - Math.sin(a.lat * rad) * Math.cos(b.lat * rad) * Math.cos((b.lng - a.lng) * rad);
-  return Math.round(((Math.atan2(y, x) / rad + 360) % 360) * 10) / 10;
 }
