@@ -8,17 +8,14 @@ import type { TimelineEntry } from '@/core/widgets/route_timeline';
 import type { AppLang } from '@/l10n/app_lang';
 import { l10nFor, type BilingualText } from '@/l10n/use_l10n';
 import type { MyStop, StudentTrip, TripDriver } from '../domain/student_trip';
-import type { TripGate, TripPosition } from '../domain/trip_places';
+import type { TrackingSession } from '../domain/tracking_session';
+import type { TripGate } from '../domain/trip_places';
 import { ApiStopStatus } from '../domain/trip_words';
 import { TrackingMath } from './tracking_math';
 import { tripDeparture, tripStatusLabel } from './trip_labels';
 
 /** What these rules read of the live session. */
-export interface TrackingSheetSession {
-  readonly trip: StudentTrip | null;
-  readonly path: readonly TripPosition[];
-  readonly metersToMyStop: number | null;
-}
+export type TrackingSheetSession = Pick<TrackingSession, 'trip' | 'path' | 'metersToMyStop'>;
 
 /** Under this distance from her stop the vehicle counts as close (the same line the polling uses). */
 const nearStopMeters = 1000;

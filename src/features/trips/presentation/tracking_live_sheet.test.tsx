@@ -8,7 +8,8 @@ import { seedChatIds, seedIds, seedTripIds } from '@mock/index';
 import type { AppLang } from '@/l10n/app_lang';
 import { TrackingLiveSheetContent } from './tracking_live_sheet';
 import { useTrackingMoreMenu } from './tracking_more_menu';
-import { positionReport, sessionFixture, trackedTrip, trackingNow, type SessionFixture } from './tracking_test_fixtures';
+import type { TrackingSession } from '../domain/tracking_session';
+import { positionReport, reportShortOfStop, trackedTrip, trackingNow, trackingSession } from './tracking_test_fixtures';
 import { renderTrackingPart } from './tracking_view_fixture';
 
 const lama = { phone: seedIds.students.subscribed.phoneE164 };
@@ -16,7 +17,7 @@ const tripId = seedTripIds.todayToCampus;
 /** About 5.6 km short of her stop and 11.1 km short of the gate, at 60 km/h. */
 const movingPath = [positionReport({ lat: 24.7, lng: 46.7 }, '2026-03-02T05:59:50Z', 60)];
 
-async function showSheet(session: SessionFixture, lang: AppLang = 'en') {
+async function showSheet(session: TrackingSession, lang: AppLang = 'en') {
   const part = await renderTrackingPart(<TrackingLiveSheetContent session={session} now={trackingNow} />, { lang, session: lama });
   await screen.findByRole('button', { name: lang === 'en' ? 'SOS' : 'استغاثة SOS' });
   return { ...part, user: userEvent.setup() };
@@ -27,7 +28,7 @@ const headline = () => [...(screen.getByText(/^(until |للوصول إليك|ح�
 
 describe('the live sheet', () => {
   it('tells her how far off the vehicle is, who drives it, the stops and offers the SOS', async () => {
-    await showSheet(sessionFixture({ trip: trackedTrip({ tripId }), path: movingPath, metersToMyStop: 5560 }));
+    await showSheet(trackingSession({ trip: trackedTrip({ tripId }), path: movingPath }));
     expect(headline()).toEqual(['6 min', 'until pickup', '5.6 km away']);
     expect(screen.getByText('Amal Zahrani')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '5 of 5 stars' })).toBeInTheDocument();
@@ -46,20 +47,20 @@ describe('the live sheet', () => {
   });
 
   it('after pick-up the estimate aims at the gate while the pill still gives the distance to her stop', async () => {
-    await showSheet(sessionFixture({ trip: trackedTrip({ tripId }, { status: 'picked_up' }), path: movingPath, metersToMyStop: 240 }));
-    expect(headline()).toEqual(['11 min', 'until arrival', '0.2 km away']);
+    await showSheet(trackingSession({ trip: trackedTrip({ tripId }, { status: 'picked_up' }), path: movingPath }));
+    expect(headline()).toEqual(['11 min', 'until arrival', '5.6 km away']);
   });
 
   it('with no estimate at all it shows the trip’s status, not "Arriving now"; a passed expected time is "Arriving now"', async () => {
-    const { show } = await showSheet(sessionFixture({ trip: trackedTrip({ tripId }) }));
+    const { show } = await showSheet(trackingSession({ trip: trackedTrip({ tripId }) }));
     expect(headline()).toEqual(['In progress', 'until pickup']);
-    show(<TrackingLiveSheetContent session={sessionFixture({ trip: trackedTrip({ tripId }, { etaAt: '2026-03-02T05:58:00Z' }) })} now={trackingNow} />);
+    show(<TrackingLiveSheetContent session={trackingSession({ trip: trackedTrip({ tripId }, { etaAt: '2026-03-02T05:58:00Z' }) })} now={trackingNow} />);
     expect(headline()).toEqual(['Arriving now', 'until pickup']);
   });
 
   it('in Arabic: a driver without ratings has her stars and no count; the texts are hers', async () => {
     const trip = trackedTrip({ tripId, driver: { name: 'أمل الزهراني', ratingAvg: 4.5, ratingCount: 0 } }, { etaAt: '2026-03-02T06:03:59Z' });
-    await showSheet(sessionFixture({ trip, metersToMyStop: 840 }), 'ar');
+    await showSheet(trackingSession({ trip, path: [reportShortOfStop(840, '2026-03-02T05:59:50Z')] }), 'ar');
     expect(headline()).toEqual(['3 د', 'للوصول إليك', 'على بُعد 0.8 كم']);
     expect(screen.getByRole('img', { name: '5 من 5 نجوم' })).toBeInTheDocument();
     expect(screen.queryByText(/تقييمًا/u)).not.toBeInTheDocument();
@@ -67,7 +68,7 @@ describe('the live sheet', () => {
   });
 
   it('a double tap on SOS opens one confirmation, and confirming sends one alert for the trip', async () => {
-    const { user, world } = await showSheet(sessionFixture({ trip: trackedTrip({ tripId }) }));
+    const { user, world } = await showSheet(trackingSession({ trip: trackedTrip({ tripId }) }));
     await user.dblClick(screen.getByRole('button', { name: 'SOS' }));
     expect(await screen.findAllByRole('heading', { name: 'Send SOS' })).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'Send SOS now' }));
@@ -76,7 +77,7 @@ describe('the live sheet', () => {
   });
 
   it('the chat button opens the trip’s conversation, once for a double tap', async () => {
-    const { user, world, location } = await showSheet(sessionFixture({ trip: trackedTrip({ tripId }) }));
+    const { user, world, location } = await showSheet(trackingSession({ trip: trackedTrip({ tripId }) }));
     world.api.controls.delay({ method: 'POST', path: '/chat/conversations', ms: 100 });
     await user.dblClick(screen.getByRole('button', { name: 'Chat' }));
     expect(await screen.findByText(`Chat thread ${seedChatIds.today}`)).toBeInTheDocument();

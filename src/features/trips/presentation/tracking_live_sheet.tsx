@@ -17,6 +17,7 @@ import { regionClockProvider } from '@/features/profile';
 import { useSosSheet } from '@/features/safety';
 import { useL10n } from '@/l10n/use_l10n';
 import type { StudentTrip } from '../domain/student_trip';
+import type { TrackingSession } from '../domain/tracking_session';
 import {
   distanceToStopText,
   driverRatingText,
@@ -24,13 +25,12 @@ import {
   litStars,
   trackingEta,
   trackingTimeline,
-  type TrackingSheetSession,
 } from '../logic/tracking_sheet_rules';
 import { tripStatusBadge } from './trip_status_badge';
 import styles from './tracking_live_sheet.module.css';
 
 export interface TrackingLiveSheetContentProps {
-  readonly session: TrackingSheetSession;
+  readonly session: TrackingSession;
   /** The device's clock, from the screen's one-second ticker. */
   readonly now: Temporal.Instant;
 }
@@ -59,7 +59,7 @@ export function TrackingLiveSheetContent({ session, now }: TrackingLiveSheetCont
   );
 }
 
-function EtaHeadline({ session, trip, now }: { readonly session: TrackingSheetSession; readonly trip: StudentTrip; readonly now: Temporal.Instant }) {
+function EtaHeadline({ session, trip, now }: { readonly session: TrackingSession; readonly trip: StudentTrip; readonly now: Temporal.Instant }) {
   const l10n = useL10n();
   const eta = trackingEta(session, now);
   const figure = etaFigure(l10n.lang, eta, trip);

@@ -6,12 +6,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { seedIds } from '@mock/index';
 import type { AppLang } from '@/l10n/app_lang';
 import { TrackingScheduleView } from './tracking_schedule_view';
-import { sessionFixture, todayOf, trackedTrip, type SessionFixture } from './tracking_test_fixtures';
+import type { TrackingSession } from '../domain/tracking_session';
+import { todayOf, trackedTrip, trackingSession } from './tracking_test_fixtures';
 import { renderTrackingPart } from './tracking_view_fixture';
 
 const lama = { phone: seedIds.students.subscribed.phoneE164 };
 
-async function showSchedule(session: SessionFixture, lang: AppLang = 'en', onRefresh = vi.fn(() => Promise.resolve())) {
+async function showSchedule(session: TrackingSession, lang: AppLang = 'en', onRefresh = vi.fn(() => Promise.resolve())) {
   const part = await renderTrackingPart(<TrackingScheduleView session={session} onRefresh={onRefresh} />, { lang, session: lama });
   await screen.findByRole('heading', { level: 1 });
   return { ...part, onRefresh };
@@ -30,7 +31,7 @@ const listTexts = () => within(screen.getByRole('main')).queryAllByText(/^(To ca
 
 describe('the schedule view', () => {
   it('with no trip today and none active it shows only the empty state, titled in both languages', async () => {
-    await showSchedule(sessionFixture({ trip: null }), 'ar');
+    await showSchedule(trackingSession({ trip: null }), 'ar');
     expect(screen.getByRole('heading', { level: 1, name: 'تتبع الرحلة' })).toBeInTheDocument();
     expect(screen.getByText('لا توجد رحلات اليوم')).toBeInTheDocument();
     expect(screen.getByText('استمتعي بيومك! رحلتك القادمة ستظهر هنا فور جدولتها.')).toBeInTheDocument();
@@ -38,7 +39,7 @@ describe('the schedule view', () => {
   });
 
   it('after a completed ride: the banner and today’s legs, no card', async () => {
-    await showSchedule(sessionFixture({ trip: morning, today: todayOf(morning, evening) }));
+    await showSchedule(trackingSession({ trip: morning, today: todayOf(morning, evening) }));
     expect(screen.getByText(completedBanner)).toBeInTheDocument();
     expect(screen.getByText(scheduleCaption)).toBeInTheDocument();
     expect(listTexts()).toEqual(['To campus', 'From campus']);
@@ -47,7 +48,7 @@ describe('the schedule view', () => {
 
   it.each(['cancelled', 'no_show'])('after a ride that ended %s: today’s legs only', async (status) => {
     const ended = trackedTrip({ tripId: 'trp_morning', status });
-    await showSchedule(sessionFixture({ trip: ended, today: todayOf(ended, evening) }));
+    await showSchedule(trackingSession({ trip: ended, today: todayOf(ended, evening) }));
     expect(screen.queryByText(completedBanner)).not.toBeInTheDocument();
     expect(screen.queryByText(switchesNote)).not.toBeInTheDocument();
     expect(listTexts()).toEqual(['To campus', 'From campus']);
@@ -55,7 +56,7 @@ describe('the schedule view', () => {
 
   it('a ride on its way to her but not yet started: the card alone, with its departure, stop, driver and note', async () => {
     const coming = trackedTrip({ status: 'en_route' }, { etaAt: '2026-03-02T06:20:00Z' });
-    await showSchedule(sessionFixture({ trip: coming }));
+    await showSchedule(trackingSession({ trip: coming }));
     expect(listTexts()).toEqual(['To campus']);
     expect(screen.getByText('Driver en route')).toBeInTheDocument();
     expect(screen.getByText(/^Departs 7:00\sAM$/u)).toBeInTheDocument();
@@ -68,13 +69,13 @@ describe('the schedule view', () => {
   });
 
   it('a ride under way with no position yet says it waits for the driver’s location, in both languages', async () => {
-    await showSchedule(sessionFixture());
+    await showSchedule(trackingSession());
     expect(screen.getByText(waitingNote)).toBeInTheDocument();
     expect(screen.queryByText(switchesNote)).not.toBeInTheDocument();
   });
 
   it('in Arabic the waiting note and the card’s lines read as hers', async () => {
-    await showSchedule(sessionFixture({ trip: trackedTrip({}, { etaAt: '2026-03-02T06:20:00Z' }) }), 'ar');
+    await showSchedule(trackingSession({ trip: trackedTrip({}, { etaAt: '2026-03-02T06:20:00Z' }) }), 'ar');
     expect(screen.getByText('بانتظار موقع السائقة… ستظهر الخريطة الحية فور وصول أول إشارة من المركبة.')).toBeInTheDocument();
     expect(screen.getByText(/^الانطلاق 7:00\sص$/u)).toBeInTheDocument();
     expect(screen.getByText(/^المحطة 3 من 5 · الوصول المتوقع 9:20\sص$/u)).toBeInTheDocument();
@@ -82,7 +83,7 @@ describe('the schedule view', () => {
 
   it('a departure time that does not parse and a stop without an expected time leave both lines out; a driver without ratings still shows 0.0', async () => {
     const vague = trackedTrip({ status: 'scheduled', scheduledStartTime: 'morning', driver: { name: 'Amal Zahrani' } });
-    await showSchedule(sessionFixture({ trip: vague }));
+    await showSchedule(trackingSession({ trip: vague }));
     expect(screen.queryByText(/^Departs/u)).not.toBeInTheDocument();
     expect(screen.queryByText(/^Stop \d/u)).not.toBeInTheDocument();
     expect(screen.getByText('0.0')).toBeInTheDocument();
@@ -91,14 +92,14 @@ describe('the schedule view', () => {
   it('two legs of today in one direction are each told apart by their time', async () => {
     const early = trackedTrip({ tripId: 'trp_a', status: 'completed', scheduledStartTime: '07:00' });
     const late = trackedTrip({ tripId: 'trp_b', status: 'completed', scheduledStartTime: '10:00', slot: 1 });
-    await showSchedule(sessionFixture({ trip: null, today: todayOf(early, late) }));
+    await showSchedule(trackingSession({ trip: null, today: todayOf(early, late) }));
     expect(listTexts()).toEqual([expect.stringMatching(/^To campus · 7:00\sAM$/u), expect.stringMatching(/^To campus · 10:00\sAM$/u)]);
   });
 
   it('the refresh button refreshes once for a double tap while the refresh runs, and back goes to the page below', async () => {
     let finish = () => {};
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { location } = await showSchedule(sessionFixture({ trip: null }), 'en', onRefresh);
+    const { location } = await showSchedule(trackingSession({ trip: null }), 'en', onRefresh);
     const user = userEvent.setup();
     await user.dblClick(screen.getByRole('button', { name: 'Refresh' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -111,7 +112,7 @@ describe('the schedule view', () => {
   });
 
   it('a pull far enough down the list refreshes', async () => {
-    const { onRefresh } = await showSchedule(sessionFixture({ trip: null }));
+    const { onRefresh } = await showSchedule(trackingSession({ trip: null }));
     const list = screen.getByText('No trips today').closest('main')?.firstElementChild;
     if (!(list instanceof HTMLElement)) throw new Error('no list');
     fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });

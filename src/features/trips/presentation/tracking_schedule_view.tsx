@@ -15,7 +15,7 @@ import { Spinner } from '@/core/widgets/spinner';
 import { regionClockProvider } from '@/features/profile';
 import { useL10n } from '@/l10n/use_l10n';
 import type { StudentTrip } from '../domain/student_trip';
-import type { TodayTrips } from '../domain/trip_lists';
+import type { TrackingSession } from '../domain/tracking_session';
 import { ApiTripStatus } from '../domain/trip_words';
 import { directionLabel, hasSameDirectionTwin, noTripValue, tripTimeLabel } from '../logic/trip_labels';
 import { TripLegTile } from './trip_leg_tile';
@@ -23,7 +23,7 @@ import { tripStatusBadge } from './trip_status_badge';
 import styles from './tracking_schedule_view.module.css';
 
 export interface TrackingScheduleViewProps {
-  readonly session: { readonly trip: StudentTrip | null; readonly today: TodayTrips };
+  readonly session: TrackingSession;
   /** Wakes a session that stopped polling; the pull's spinner stays until it ends. */
   readonly onRefresh: () => Promise<void>;
 }

@@ -2,13 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInScope } from '@/testing/render_in_scope';
 import { TrackingStatusBanner } from './tracking_status_banner';
-import { sessionFixture, trackedTrip, trackingNow } from './tracking_test_fixtures';
+import { reportShortOfStop, trackedTrip, trackingNow, trackingSession } from './tracking_test_fixtures';
 
 const seconds = (count: number) => trackingNow.add({ seconds: count });
 
 describe('the status banner', () => {
   it('shows the LIVE badge, where the ride stands and how fresh the session is, counting on with the clock', () => {
-    const session = sessionFixture({ metersToMyStop: 800 });
+    const session = trackingSession({ path: [reportShortOfStop(800, '2026-03-02T05:59:50Z')] });
     const { rerender } = renderInScope(<TrackingStatusBanner session={session} now={seconds(2)} />, { lang: 'en' });
     expect(screen.getByText('LIVE')).toBeInTheDocument();
     expect(screen.getByText('Almost there — be ready at your stop')).toBeInTheDocument();
@@ -18,15 +18,15 @@ describe('the status banner', () => {
   });
 
   it('in Arabic, and without any fetch yet, there is no "Updated" line', () => {
-    renderInScope(<TrackingStatusBanner session={sessionFixture({ fetchedAt: null })} now={trackingNow} />, { lang: 'ar' });
+    renderInScope(<TrackingStatusBanner session={trackingSession({ fetchedAt: null })} now={trackingNow} />, { lang: 'ar' });
     expect(screen.getByText('مباشر')).toBeInTheDocument();
     expect(screen.getByText('السيارة في الطريق إليك')).toBeInTheDocument();
     expect(screen.queryByText(/تحديث|محدَّث/u)).not.toBeInTheDocument();
   });
 
   it('a new text takes the old one’s place for a reader at once; the old one fades out and then goes', async () => {
-    const { rerender } = renderInScope(<TrackingStatusBanner session={sessionFixture()} now={trackingNow} />, { lang: 'en' });
-    const picked = sessionFixture({ trip: trackedTrip({}, { status: 'picked_up' }) });
+    const { rerender } = renderInScope(<TrackingStatusBanner session={trackingSession()} now={trackingNow} />, { lang: 'en' });
+    const picked = trackingSession({ trip: trackedTrip({}, { status: 'picked_up' }) });
     rerender(<TrackingStatusBanner session={picked} now={trackingNow} />);
     const old = screen.getByText('Your ride is on the way');
     expect(old).toHaveAttribute('aria-hidden', 'true');

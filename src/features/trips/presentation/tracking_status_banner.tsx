@@ -3,11 +3,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBadge } from '@/core/widgets/status_badge';
 import { useL10n } from '@/l10n/use_l10n';
-import { trackingBannerText, updatedLine, type TrackingSheetSession } from '../logic/tracking_sheet_rules';
+import type { TrackingSession } from '../domain/tracking_session';
+import { trackingBannerText, updatedLine } from '../logic/tracking_sheet_rules';
 import styles from './tracking_status_banner.module.css';
 
 export interface TrackingStatusBannerProps {
-  readonly session: TrackingSheetSession & { readonly fetchedAt: Temporal.Instant | null };
+  readonly session: TrackingSession;
   /** The device's clock, from the screen's one-second ticker. */
   readonly now: Temporal.Instant;
 }

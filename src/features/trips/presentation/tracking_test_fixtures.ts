@@ -3,6 +3,7 @@
 // clock of the tests (New York) still reads Sunday.
 import { RegionClock } from '@/core/time/region_clock';
 import { StudentTrip } from '../domain/student_trip';
+import { TrackingSession } from '../domain/tracking_session';
 import { TodayTrips } from '../domain/trip_lists';
 import { TripPosition } from '../domain/trip_places';
 
@@ -49,10 +50,26 @@ export interface SessionFixture {
   readonly metersToMyStop: number | null;
 }
 
-/** A session as the live view and the schedule view read it; the trip above, no path, just fetched. */
+/**
+ * What the wording rules read of a session, with the vehicle's distance from her stop given
+ * outright: the trip above, no path, just fetched.
+ */
 export function sessionFixture(change: Partial<SessionFixture> = {}): SessionFixture {
   return { trip: trackedTrip(), today: TodayTrips.empty, path: [], fetchedAt: trackingNow, metersToMyStop: null, ...change };
 }
+
+/** A real session, whose distance from her stop comes from its path; the trip above, just fetched. */
+export function trackingSession(change: Partial<Omit<SessionFixture, 'metersToMyStop'>> = {}): TrackingSession {
+  return new TrackingSession({ trip: trackedTrip(), today: TodayTrips.empty, path: [], fetchedAt: trackingNow, ...change });
+}
+
+/** Her stop `meters` due south of the vehicle's report, along the meridian. */
+export function reportShortOfStop(meters: number, recordedAt: string, speedKmh: number | null = null): TripPosition {
+  return positionReport({ lat: stopPoint.lat - meters / metersPerDegreeOfLatitude, lng: stopPoint.lng }, recordedAt, speedKmh);
+}
+
+/** Along a meridian, by the Earth's diameter the tracking math takes. */
+const metersPerDegreeOfLatitude = (1.2742e7 * Math.PI) / 360;
 
 export function todayOf(...trips: StudentTrip[]): TodayTrips {
   return new TodayTrips({ trips });
