@@ -21,6 +21,12 @@ import styles from './tracking_live_view.module.css';
 
 /** The sheet's lowest height, which the map keeps clear of what it centres on. */
 const sheetMinShare = 0.22;
+/** The sheet's height when it opens. */
+const sheetOpenShare = 0.34;
+/** The top bar with a two-line banner, which the map's chips keep below. */
+const topBarPx = 96;
+/** The top bar and the preview's chip under it; the painted route starts below them. */
+const previewTopPx = 150;
 
 export interface TrackingLiveViewProps {
   /** Live, with at least one report. */
@@ -52,16 +58,21 @@ export function TrackingLiveView({ session, stage }: TrackingLiveViewProps) {
         onCreated={stage.onMapCreated}
         onCameraMoveStarted={stage.onCameraMoveStarted}
         radius={0}
+        coveredTop={topBarPx}
         fallback={
-          <MapPlaceholder
-            height={height}
-            animated
-            startLabel={l10n.tr({ ar: 'انطلاق', en: 'Start' })}
-            endLabel={l10n.tr({ ar: 'الجامعة', en: 'Campus' })}
-            caption={l10n.tr({ ar: 'التتبع يعمل الآن — يتوقف تلقائيًا عند «إنهاء الرحلة»', en: 'Tracking is on — it stops automatically at "trip end"' })}
-            radius={0}
-            vehicleRef={stage.attachPreview}
-          />
+          // Painted between the top bar and the opened sheet: under either, the ends of the route
+          // and the vehicle setting off would be hidden.
+          <div className={styles.previewArea}>
+            <MapPlaceholder
+              height={Math.max(160, Math.round(height * (1 - sheetOpenShare)) - previewTopPx)}
+              animated
+              startLabel={l10n.tr({ ar: 'انطلاق', en: 'Start' })}
+              endLabel={l10n.tr({ ar: 'الجامعة', en: 'Campus' })}
+              caption={l10n.tr({ ar: 'التتبع يعمل الآن — يتوقف تلقائيًا عند «إنهاء الرحلة»', en: 'Tracking is on — it stops automatically at "trip end"' })}
+              radius={0}
+              vehicleRef={stage.attachPreview}
+            />
+          </div>
         }
       />
       <div className={styles.topBar}>
