@@ -82,10 +82,10 @@ function minutesUntil(now: Temporal.Instant, at: Temporal.Instant): number {
 }
 
 /** The big figure of the headline: the minutes, "Arriving now", or the trip's status when nothing estimates. */
-export type EtaFigure =
-  | { readonly kind: 'minutes'; readonly text: string }
-  | { readonly kind: 'arriving'; readonly text: string }
-  | { readonly kind: 'status'; readonly text: string };
+export interface EtaFigure {
+  readonly kind: 'minutes' | 'arriving' | 'status';
+  readonly text: string;
+}
 
 /**
  * "Arriving now" only for an estimate under a minute: with no estimate at all, saying the vehicle
