@@ -41,7 +41,7 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     subscription: { element: null, handle: routeRedirect(paths.home(), () => deps.selectShellTab('myPlan')) },
     // PlansScreen, with the plan type that "type" presets
     plans: lazyScreen(async () => (await import('@/features/subscription/presentation/plans_screen')).PlansRouteScreen),
-    tracking: placeholder('tracking'), // TrackingScreen
+    tracking: lazyScreen(async () => (await import('@/features/trips/presentation/tracking_screen')).TrackingScreen),
     // TripDetailScreen, for the trip of the path's id
     trip: lazyScreen(async () => (await import('@/features/trips/presentation/trip_detail_screen')).TripDetailRouteScreen),
     // ChatThreadScreen, for the conversation of the path's id

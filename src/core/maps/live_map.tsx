@@ -2,7 +2,7 @@
 // The live Google map behind `MivraMap`, in a chunk of its own with the maps library. Fixed
 // settings: a plain road map without controls, every gesture on, one-finger pan (so a drag on the
 // map never scrolls the page or a sheet around it), classic markers.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   APILoadingStatus,
   APIProvider,
@@ -17,6 +17,7 @@ import {
 import { useL10n } from '@/l10n/use_l10n';
 import { paddingPan, type CameraPosition, type CameraUpdate, type MapPadding } from './camera';
 import { latLng, type LatLng } from './lat_lng';
+import type { LatLngBounds } from './lat_lng_bounds';
 import type { MapController, MapMarker, MapPolyline } from './map_objects';
 
 export interface LiveMapProps {
@@ -32,8 +33,13 @@ export interface LiveMapProps {
   readonly onUnavailable: () => void;
 }
 
+/** The markers on the map now, by id (the maps library's `Map` component shadows the built-in). */
+type PlacedMarkers = globalThis.Map<string, google.maps.Marker>;
+
 export function LiveMap({ apiKey, initialCamera, markers, polylines, padding, onTap, onCreated, onCameraMoveStarted, onUnavailable }: LiveMapProps) {
   const l10n = useL10n();
+  const [placed] = useState<PlacedMarkers>(() => new globalThis.Map());
+  const cameraReport = useCameraMoveReport(onCameraMoveStarted);
   return (
     <APIProvider apiKey={apiKey} language={l10n.lang} region="SA" onError={onUnavailable}>
       <LoadWatch onUnavailable={onUnavailable} />
@@ -52,18 +58,48 @@ export function LiveMap({ apiKey, initialCamera, markers, polylines, padding, on
           const point = event.detail.latLng;
           if (point && onTap) onTap(latLng(point.lat, point.lng));
         }}
-        onDragstart={() => onCameraMoveStarted?.()}
+        onDragstart={cameraReport.dragged}
+        onCameraChanged={cameraReport.moved}
+        onIdle={cameraReport.settled}
       >
         {markers.map((marker) => (
-          <LiveMarker key={marker.id} marker={marker} />
+          <LiveMarker key={marker.id} marker={marker} placed={placed} />
         ))}
         {polylines.map((line) => (
           <LiveLine key={line.id} line={line} />
         ))}
       </Map>
-      <ControllerBridge padding={padding} onCreated={onCreated} />
+      <ControllerBridge padding={padding} onCreated={onCreated} placed={placed} />
     </APIProvider>
   );
+}
+
+/**
+ * The map tells of every step of a camera change (each frame of a drag, a pinch, a wheel turn, a
+ * key press, a double tap, or a pan asked for in code) and not of who started it; a screen wants
+ * to hear once that a movement began. The first change after the map came to rest is that start.
+ * The map's own settling on its first view, before its first rest, is nobody's move. A drag is
+ * always hers, even one that starts while a pan asked for in code is still under way.
+ */
+function useCameraMoveReport(onCameraMoveStarted: (() => void) | undefined) {
+  const moving = useRef(true);
+  const report = useRef(onCameraMoveStarted);
+  useEffect(() => {
+    report.current = onCameraMoveStarted;
+  }, [onCameraMoveStarted]);
+  const moved = useCallback(() => {
+    if (moving.current) return;
+    moving.current = true;
+    report.current?.();
+  }, []);
+  const dragged = useCallback(() => {
+    moving.current = true;
+    report.current?.();
+  }, []);
+  const settled = useCallback(() => {
+    moving.current = false;
+  }, []);
+  return { moved, dragged, settled };
 }
 
 function LoadWatch({ onUnavailable }: { readonly onUnavailable: () => void }) {
@@ -74,8 +110,15 @@ function LoadWatch({ onUnavailable }: { readonly onUnavailable: () => void }) {
   return null;
 }
 
+interface ControllerBridgeProps {
+  readonly padding: MapPadding;
+  readonly onCreated?: (controller: MapController) => void;
+  /** The markers on the map now, by id. */
+  readonly placed: PlacedMarkers;
+}
+
 /** Hands the screen its controller once the map exists, and keeps the focus inside the padding. */
-function ControllerBridge({ padding, onCreated }: { readonly padding: MapPadding; readonly onCreated?: (controller: MapController) => void }) {
+function ControllerBridge({ padding, onCreated, placed }: ControllerBridgeProps) {
   const map = useMap();
   const paddingRef = useRef(padding);
   const announced = useRef<google.maps.Map | null>(null);
@@ -94,15 +137,34 @@ function ControllerBridge({ padding, onCreated }: { readonly padding: MapPadding
         const offset = paddingPan(paddingRef.current);
         if (offset.x !== 0 || offset.y !== 0) map.panBy(offset.x, offset.y);
       },
+      fitBounds({ southwest, northeast }: LatLngBounds, insetPx: number) {
+        const kept = paddingRef.current;
+        map.fitBounds(
+          { south: southwest.lat, west: southwest.lng, north: northeast.lat, east: northeast.lng },
+          { top: kept.top + insetPx, bottom: kept.bottom + insetPx, left: kept.left + insetPx, right: kept.right + insetPx },
+        );
+      },
+      // The classic marker turns only vector symbols; the app's pictures are round and drawn
+      // upright, so only the place changes here and the heading stays in the marker values.
+      moveMarker(id: string, position: LatLng) {
+        placed.get(id)?.setPosition(position);
+      },
     });
-  }, [map, onCreated]);
+  }, [map, onCreated, placed]);
   return null;
 }
 
-function LiveMarker({ marker }: { readonly marker: MapMarker }) {
+function LiveMarker({ marker, placed }: { readonly marker: MapMarker; readonly placed: PlacedMarkers }) {
   const [ref, instance] = useMarkerRef();
   const [infoOpen, setInfoOpen] = useState(false);
-  const { onDragEnd } = marker;
+  const { onDragEnd, id } = marker;
+  useEffect(() => {
+    if (!instance) return;
+    placed.set(id, instance);
+    return () => {
+      if (placed.get(id) === instance) placed.delete(id);
+    };
+  }, [instance, id, placed]);
   return (
     <>
       <Marker

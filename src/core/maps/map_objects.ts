@@ -2,6 +2,7 @@
 // values, so a screen's marker set is a pure function of its state.
 import type { CameraUpdate } from './camera';
 import type { LatLng } from './lat_lng';
+import type { LatLngBounds } from './lat_lng_bounds';
 
 /** A marker's picture: the map's own pin, or an image drawn by `MapIcons`. */
 export type MarkerImage =
@@ -34,6 +35,10 @@ export interface MapMarker {
   readonly opacity: number;
   readonly visible: boolean;
   readonly zIndex: number;
+  /** Degrees clockwise from north; 0 when absent. */
+  readonly rotationDeg?: number;
+  /** Lies on the map and turns with it rather than standing up to face the student. */
+  readonly flat?: boolean;
   /** Shown above the marker when it is tapped. */
   readonly infoWindowTitle?: string;
   readonly onDragEnd?: (position: LatLng) => void;
@@ -52,4 +57,12 @@ export interface MapPolyline {
 /** The handle the live map gives its screen once it exists. */
 export interface MapController {
   animateCamera(update: CameraUpdate): void;
+  /** Shows the whole box, keeping `insetPx` CSS pixels free on every side. */
+  fitBounds(bounds: LatLngBounds, insetPx: number): void;
+  /**
+   * Puts one marker at a place and heading at once, without a render: a marker that glides is
+   * moved on every animation frame, which must not rebuild the screen. The next render's marker
+   * values take over again. A marker id not on the map is ignored.
+   */
+  moveMarker(id: string, position: LatLng, rotationDeg: number): void;
 }

@@ -32,10 +32,12 @@ export interface MivraMapProps {
   /** The painted preview (`MapPlaceholder`) of the same height, shown when the map can't be. */
   readonly fallback: ReactNode;
   readonly radius: number;
+  /** CSS pixels at the top that the screen covers with its own bar; the chips keep below them. */
+  readonly coveredTop?: number;
 }
 
 export function MivraMap(props: MivraMapProps) {
-  const { height, radius, fallback } = props;
+  const { height, radius, fallback, coveredTop = 0 } = props;
   const apiKey = useWatch(appConfigProvider).googleMapsApiKey;
   // Asked once per component: new markers or lines later never bring the loading pane back.
   const [ready, setReady] = useState<boolean | null>(null);
@@ -54,7 +56,10 @@ export function MivraMap(props: MivraMapProps) {
 
   const live = ready === true && apiKey !== null && !failed;
   return (
-    <div className={styles.frame} style={cssVars({ '--map-height': `${height}px`, '--map-radius': `${radius}px` })}>
+    <div
+      className={styles.frame}
+      style={cssVars({ '--map-height': `${height}px`, '--map-radius': `${radius}px`, '--map-covered-top': `${coveredTop}px` })}
+    >
       {ready === null ? (
         <LoadingPane />
       ) : live ? (

@@ -1,7 +1,8 @@
 // The painted stand-in for a map: a faint grid, a dashed route from a start near the bottom to an
 // end near the top, three markers, optional end labels and a caption chip. Animated, a vehicle
-// dot runs along the route and back. It mirrors with the reading direction.
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// dot runs along the route and back, or stands where its owner moves it. It mirrors with the
+// reading direction.
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { BusFront } from 'lucide-react';
 import { useL10n } from '@/l10n/use_l10n';
 import { cssVars } from './css_vars';
@@ -25,12 +26,22 @@ export interface MapPlaceholderProps {
   /** Always shown. */
   readonly caption: string;
   readonly radius: number;
+  /**
+   * Given, the vehicle stops running back and forth: it stands at the start until its owner moves
+   * it along the route, frame by frame if it likes, without a render.
+   */
+  readonly vehicleRef?: Ref<PlaceholderVehicleHandle>;
+}
+
+export interface PlaceholderVehicleHandle {
+  /** Puts the vehicle `progress` (0 to 1) of the way along the route. */
+  moveTo(progress: number): void;
 }
 
 /** Until the first measurement (and where nothing can be measured), a phone's width. */
 const assumedWidth = 360;
 
-export function MapPlaceholder({ height, animated, startLabel, endLabel, caption, radius }: MapPlaceholderProps) {
+export function MapPlaceholder({ height, animated, startLabel, endLabel, caption, radius, vehicleRef }: MapPlaceholderProps) {
   const l10n = useL10n();
   const frame = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(assumedWidth);
@@ -51,7 +62,7 @@ export function MapPlaceholder({ height, animated, startLabel, endLabel, caption
     return () => observer.disconnect();
   }, []);
 
-  const route = placeholderRoute(width, height, l10n.isArabic);
+  const route = useMemo(() => placeholderRoute(width, height, l10n.isArabic), [width, height, l10n.isArabic]);
   return (
     <div
       ref={frame}
@@ -75,7 +86,7 @@ export function MapPlaceholder({ height, animated, startLabel, endLabel, caption
           startLabel={startLabel}
           endLabel={endLabel}
         />
-        {runs && <Vehicle route={route} />}
+        {runs && <Vehicle route={route} handle={vehicleRef} />}
       </svg>
       <div className={styles.caption}>
         <span className={styles.captionText}>{caption}</span>
@@ -141,27 +152,48 @@ function Label({ text, x, top, direction }: { text: string; x: number; top: numb
   );
 }
 
-/** The moving dot: its own state, so only it redraws on each frame. */
-function Vehicle({ route }: { readonly route: PlaceholderRoute }) {
-  const [progress, setProgress] = useState(0);
+/**
+ * The moving dot. It is placed by setting its attributes, never by a render: it moves on every
+ * animation frame, and a re-measured route keeps it at the same share of the way.
+ */
+function Vehicle({ route, handle }: { readonly route: PlaceholderRoute; readonly handle: Ref<PlaceholderVehicleHandle> | undefined }) {
+  const group = useRef<SVGGElement>(null);
+  const halo = useRef<SVGCircleElement>(null);
+  const shown = useRef(0);
+  const place = useCallback(
+    (progress: number) => {
+      shown.current = progress;
+      const mark = vehicleMark(route, progress);
+      group.current?.setAttribute('transform', `translate(${mark.center.x} ${mark.center.y})`);
+      halo.current?.setAttribute('r', String(mark.haloRadius));
+      halo.current?.setAttribute('fill-opacity', String(mark.haloOpacity));
+    },
+    [route],
+  );
+  const latestPlace = useRef(place);
+  useLayoutEffect(() => {
+    latestPlace.current = place;
+    place(shown.current);
+  }, [place]);
+  useImperativeHandle(handle, () => ({ moveTo: (progress: number) => latestPlace.current(progress) }), []);
+
+  const driven = handle !== undefined;
   useEffect(() => {
-    if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (driven || window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
     let frameId = 0;
     const started = performance.now();
     const tick = (now: number) => {
-      setProgress(pingPongProgress(now - started));
+      latestPlace.current(pingPongProgress(now - started));
       frameId = requestAnimationFrame(tick);
     };
     frameId = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frameId);
-  }, []);
-  const mark = vehicleMark(route, progress);
-  const { x, y } = mark.center;
+  }, [driven]);
   return (
-    <g data-testid="placeholder-vehicle">
-      <circle cx={x} cy={y} r={mark.haloRadius} fill="#16c79a" fillOpacity={mark.haloOpacity} />
-      <circle cx={x} cy={y} r={14} fill="#063354" />
-      <BusFront x={x - 7} y={y - 7} size={14} color="#ffffff" strokeWidth={2.25} />
+    <g ref={group} data-testid="placeholder-vehicle">
+      <circle ref={halo} cx={0} cy={0} fill="#16c79a" />
+      <circle cx={0} cy={0} r={14} fill="#063354" />
+      <BusFront x={-7} y={-7} size={14} color="#ffffff" strokeWidth={2.25} />
     </g>
   );
 }
