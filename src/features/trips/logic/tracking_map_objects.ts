@@ -3,14 +3,11 @@
 // line still ahead of it. The same lines tell the painted preview how far along the ride is.
 import type { LatLng } from '@/core/maps/lat_lng';
 import { defaultMarkerImage, type MapMarker, type MapPolyline, type MarkerImage } from '@/core/maps/map_objects';
-import { Formats } from '@/core/utils/formats';
 import type { AppLang } from '@/l10n/app_lang';
-import { l10nFor } from '@/l10n/use_l10n';
 import type { TrackingSession } from '../domain/tracking_session';
-import type { StudentTrip } from '../domain/student_trip';
-import type { TripGate } from '../domain/trip_places';
 import { ApiStopStatus } from '../domain/trip_words';
 import { TrackingMath } from './tracking_math';
+import { myStopTitle, tripGateName } from './tracking_sheet_rules';
 
 /** Ahead of the vehicle: her open stop and the line still to drive. */
 export const aheadColor = '#063354';
@@ -40,20 +37,6 @@ function marker(fields: Pick<MapMarker, 'id' | 'position' | 'image'> & Partial<M
   return { anchor: centre, draggable: false, opacity: 1, visible: true, zIndex: 0, rotationDeg: 0, flat: false, ...fields };
 }
 
-export function gateName(lang: AppLang, gate: TripGate): string {
-  return lang === 'ar' || gate.nameEn === '' ? gate.nameAr : gate.nameEn;
-}
-
-/** "My stop 2 of 5" for a pick-up, else her drop-off point. */
-export function myStopTitle(lang: AppLang, trip: StudentTrip): string {
-  const l10n = l10nFor(lang);
-  const stop = trip.myStop;
-  if (!stop.isPickup) return l10n.tr({ ar: 'نقطة نزولك', en: 'Your drop-off point' });
-  const order = Formats.number(lang, stop.stopOrder);
-  const total = Formats.number(lang, stop.totalStops);
-  return l10n.tr({ ar: `محطتي ${order} من ${total}`, en: `My stop ${order} of ${total}` });
-}
-
 export interface VehicleShown {
   readonly position: LatLng;
   readonly headingDeg: number;
@@ -63,18 +46,18 @@ export function trackingMarkers(lang: AppLang, session: TrackingSession, vehicle
   const trip = session.trip;
   const markers: MapMarker[] = [];
   const stop = trip?.myStop;
-  if (trip && stop?.position) {
+  if (stop?.position) {
     markers.push(
       marker({
         id: 'my-stop',
         position: stop.position,
         image: ApiStopStatus.isDone(stop.status) ? icons.doneStop : icons.openStop,
-        infoWindowTitle: myStopTitle(lang, trip),
+        infoWindowTitle: myStopTitle(lang, stop),
       }),
     );
   }
   if (trip?.gate) {
-    markers.push(marker({ id: 'gate', position: trip.gate.position, image: icons.gate, infoWindowTitle: gateName(lang, trip.gate) }));
+    markers.push(marker({ id: 'gate', position: trip.gate.position, image: icons.gate, infoWindowTitle: tripGateName(lang, trip.gate) }));
   }
   markers.push(
     marker({ id: vehicleMarkerId, position: vehicle.position, image: icons.vehicle, flat: true, rotationDeg: vehicle.headingDeg, zIndex: 3 }),
