@@ -3,6 +3,7 @@
 import type { LatLng } from '@/core/maps/lat_lng';
 import type { LatLngBounds } from '@/core/maps/lat_lng_bounds';
 import type { TrackingSession } from '../domain/tracking_session';
+import { isNearStop } from './near_stop';
 import { TrackingMath } from './tracking_math';
 
 /** After a camera move of the screen's own, the map's reports of it are not hers for this long. */
@@ -16,7 +17,6 @@ export const framingInsetPx = 36;
 /** Near her stop reports come every 4 s, so a glide that fits between them is shorter. */
 const nearGlideMs = 3200;
 const farGlideMs = 5600;
-const nearStopMeters = 1000;
 
 export type SceneFraming =
   | { readonly kind: 'point'; readonly target: LatLng; readonly zoom: number }
@@ -42,7 +42,7 @@ export function sceneFraming(points: readonly LatLng[]): SceneFraming | null {
 }
 
 export function glideDurationMs(metersToMyStop: number | null): number {
-  return metersToMyStop !== null && metersToMyStop < nearStopMeters ? nearGlideMs : farGlideMs;
+  return isNearStop(metersToMyStop) ? nearGlideMs : farGlideMs;
 }
 
 /** The CSS `ease-in-out` curve, cubic-bezier(0.42, 0, 0.58, 1): the share of the way at a share of the time. */

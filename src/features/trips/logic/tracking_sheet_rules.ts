@@ -11,14 +11,12 @@ import type { MyStop, StudentTrip, TripDriver } from '../domain/student_trip';
 import type { TrackingSession } from '../domain/tracking_session';
 import type { TripGate } from '../domain/trip_places';
 import { ApiStopStatus } from '../domain/trip_words';
+import { isNearStop } from './near_stop';
 import { TrackingMath } from './tracking_math';
 import { tripDeparture, tripStatusLabel } from './trip_labels';
 
 /** What these rules read of the live session. */
 export type TrackingSheetSession = Pick<TrackingSession, 'trip' | 'path' | 'metersToMyStop'>;
-
-/** Under this distance from her stop the vehicle counts as close (the same line the polling uses). */
-const nearStopMeters = 1000;
 
 /** Picked up or dropped off: she is in the vehicle, or was until the end of the ride. */
 function onBoard(stop: MyStop): boolean {
@@ -38,8 +36,7 @@ export function trackingBannerText(lang: AppLang, session: TrackingSheetSession)
   }
   if (!stop.isPickup) return l10n.tr(headingToStop);
   if (stop.status === 'arrived') return l10n.tr({ en: 'The driver is at your stop', ar: 'السائقة عند نقطتك الآن' });
-  const near = session.metersToMyStop !== null && session.metersToMyStop < nearStopMeters;
-  if (stop.status === 'notified' || near) return l10n.tr({ en: 'Almost there — be ready at your stop', ar: 'اقتربت السيارة — استعدي عند نقطتك' });
+  if (stop.status === 'notified' || isNearStop(session.metersToMyStop)) return l10n.tr({ en: 'Almost there — be ready at your stop', ar: 'اقتربت السيارة — استعدي عند نقطتك' });
   return l10n.tr(onTheWay);
 }
 
