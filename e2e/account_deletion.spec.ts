@@ -2,7 +2,6 @@
 // server: a student with a profile opens the deletion page from inside the app, gives a reason,
 // requests the deletion (asked first), sees the waiting request with its day, withdraws it and
 // finds the form again. The form and the waiting request are photographed and scanned.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
@@ -13,7 +12,7 @@ const langs = [
   {
     lang: 'ar',
     dir: 'rtl',
-    myTrips: 'رحلاتي',
+    account: 'حسابي',
     title: 'حذف الحساب',
     reasonLabel: 'سبب الحذف (اختياري)',
     reason: 'تخرجت وانتقلت إلى مدينة أخرى',
@@ -30,7 +29,7 @@ const langs = [
   {
     lang: 'en',
     dir: 'ltr',
-    myTrips: 'My trips',
+    account: 'Account',
     title: 'Delete account',
     reasonLabel: 'Reason (optional)',
     reason: 'Graduated and moved to another city',
@@ -46,17 +45,6 @@ const langs = [
   },
 ] as const;
 
-/**
- * Opens a page the way a tap inside the app does. The deletion page takes no link from outside,
- * so an address typed into the browser lands on home instead.
- */
-async function openInApp(page: Page, location: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
-
 for (const l of langs) {
   test(`a student requests the deletion of her account and withdraws it (${l.lang})`, async ({ browser, baseURL }) => {
     const { context, page } = await openPhoneContext(browser, l.lang, { baseURL: baseURL ?? '' });
@@ -64,9 +52,11 @@ for (const l of langs) {
       // A student of her own, so the two languages, running side by side, never share a request.
       await openSignedIn(page, { lang: l.lang, withProfile: true, at: paths.home() });
       // Home once the start-up has settled, so nothing sends her on after the page below opens.
-      await expect(page.getByRole('button', { name: l.myTrips })).toBeVisible();
+      await expect(page.getByRole('button', { name: l.account, exact: true })).toBeVisible();
       await expect(page).toHaveURL(endingIn(paths.home()));
-      await openInApp(page, paths.deleteAccount());
+      // The deletion page takes no link from outside: she reaches it from the account tab.
+      await page.getByRole('button', { name: l.account, exact: true }).click();
+      await page.getByRole('region', { name: l.account, exact: true }).getByRole('button', { name: l.title, exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: l.title })).toBeVisible();
       await expect(page).toHaveURL(endingIn(paths.deleteAccount()));
       await expect(page.locator('html')).toHaveAttribute('dir', l.dir);

@@ -11,6 +11,7 @@ import { showAppToast } from '@/core/widgets/app_toast';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { DetailScaffold } from '@/core/widgets/detail_scaffold';
 import { InfoBanner } from '@/core/widgets/info_banner';
+import page from '@/core/widgets/page_body.module.css';
 import { useL10n } from '@/l10n/use_l10n';
 import type { DeletionRequest } from '../domain/deletion_request';
 import { accountDeletionProvider } from '../providers/account_deletion_provider';
@@ -79,8 +80,8 @@ interface RequestFormProps {
 function RequestForm({ reason, onReason, busy, onRequest }: RequestFormProps) {
   const l10n = useL10n();
   return (
-    <div className={styles.list}>
-      <p className={styles.intro}>
+    <div className={page.stack}>
+      <p className={page.intro}>
         {l10n.tr({
           ar: 'يمكنك طلب حذف حسابك في ميفرا في أي وقت. تُحذف بياناتك الشخصية بعد فترة سماح مدتها 30 يوماً، ويمكنك إلغاء الطلب خلالها.',
           en: 'You can ask us to delete your Mivra account at any time. Your personal data is deleted after a 30-day grace period, and you can cancel the request until then.',
@@ -125,7 +126,7 @@ function RequestForm({ reason, onReason, busy, onRequest }: RequestFormProps) {
 function PendingView({ request, busy, onCancel }: { readonly request: DeletionRequest; readonly busy: boolean; readonly onCancel: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.list}>
+    <div className={page.stack}>
       <DeletionPendingBanner request={request} />
       <WhatWeKeepCard />
       <AppButton

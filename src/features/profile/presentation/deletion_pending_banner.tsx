@@ -4,12 +4,12 @@ import type { ApiTime } from '@/core/network/api_wire';
 import { useWatch } from '@/core/providers';
 import type { RegionClock } from '@/core/time/region_clock';
 import { Formats } from '@/core/utils/formats';
+import { AppCard } from '@/core/widgets/app_card';
 import { InfoBanner } from '@/core/widgets/info_banner';
 import type { AppLang } from '@/l10n/app_lang';
 import { useL10n } from '@/l10n/use_l10n';
 import type { DeletionRequest } from '../domain/deletion_request';
 import { regionClockProvider } from '../providers/region_clock_provider';
-import styles from './deletion_pending_banner.module.css';
 
 export interface DeletionPendingBannerProps {
   readonly request: DeletionRequest;
@@ -35,10 +35,11 @@ export function DeletionPendingBanner({ request, onTap }: DeletionPendingBannerP
     <InfoBanner tone="warning" icon={Clock} title={l10n.tr({ ar: 'طلب حذف الحساب قيد التنفيذ', en: 'Account deletion requested' })} message={message} />
   );
   if (onTap === undefined) return banner;
+  // The banner draws its own box; the card only adds the button and its pressed tint.
   return (
-    <button type="button" className={styles.tappable} onClick={onTap}>
+    <AppCard padding={0} color="transparent" shadow={false} onTap={onTap}>
       {banner}
-    </button>
+    </AppCard>
   );
 }
 

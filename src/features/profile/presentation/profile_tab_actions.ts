@@ -58,12 +58,8 @@ export function useProfileTabActions() {
     },
     openLegal: (page: LegalPage) => {
       const address = outsideAddress(LegalLinks.of(container.read(appConfigProvider).legalSiteUrl, l10n.lang, page));
-      if (address === null) return;
-      try {
-        container.read(urlLauncherProvider).openWindow(address);
-      } catch {
-        // A page the browser will not open is no failure of hers: nothing is shown.
-      }
+      // A page the browser will not open is no failure of hers: the launcher says so and nothing is shown.
+      if (address !== null) container.read(urlLauncherProvider).openWindow(address);
     },
   };
 }
