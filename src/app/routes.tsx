@@ -1,6 +1,5 @@
 // The screen of every page in the route table. The table's order and paths make the router's
-// routes; a page with no screen here does not compile. Screens that are not built yet stand in as
-// a placeholder naming their route. Each screen loads in its own chunk.
+// routes; a page with no screen here does not compile. Each screen loads in its own chunk.
 import type { ComponentType } from 'react';
 import { useSearchParams, type NonIndexRouteObject, type RouteObject } from 'react-router';
 import { paths } from '@/core/router/paths';
@@ -8,7 +7,6 @@ import { routeRedirect } from '@/core/router/route_redirect';
 import { routeNames, routeTable, type RouteName } from '@/core/router/route_table';
 import type { ShellTab } from '@/features/home';
 import { NotFoundPage } from './not_found_page';
-import { PlaceholderPage } from './placeholder_page';
 
 export interface AppRouteDeps {
   /** Selects a tab of the home shell (`shellTabProvider`). */
@@ -36,7 +34,7 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     // OtpScreen, with the number, name and e-mail the form sent along; without a number, "/login"
     verify: lazyScreen(async () => (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen),
     setup: { lazy: () => locationRoute(() => 'setup') },
-    // HomeShell; until it is built, its placeholder with the trips tab and the notifications sheet
+    // HomeShell; until it is built, its placeholder with a button for each tab and the notifications sheet
     home: lazyScreen(async () => (await import('./home_stand_in')).HomeStandIn),
     subscription: { element: null, handle: routeRedirect(paths.home(), () => deps.selectShellTab('myPlan')) },
     // PlansScreen, with the plan type that "type" presets
@@ -81,6 +79,3 @@ async function locationRoute(returnTo: (query: URLSearchParams) => string | null
   };
 }
 
-function placeholder(name: RouteName): RouteScreen {
-  return { element: <PlaceholderPage route={routeTable[name].pattern} /> };
-}
