@@ -304,11 +304,16 @@ export const networkErrorText: BilingualText = {
   ar: 'تعذّر الاتصال بالخادم — تحققي من اتصالك بالإنترنت ثم أعيدي المحاولة.',
 };
 
+export const notFoundText: BilingualText = {
+  en: "We couldn't find what you were looking for.",
+  ar: 'لم نعثر على البيانات المطلوبة.',
+};
+
 /** Answers without a known code, by status; any other status below 500 gets the generic sentence. */
 export const statusTexts: ReadonlyMap<number, BilingualText> = new Map([
   [401, sessionExpiredText],
   [403, sessionExpiredText],
-  [404, { en: "We couldn't find what you were looking for.", ar: 'لم نعثر على البيانات المطلوبة.' }],
+  [404, notFoundText],
   [
     429,
     {

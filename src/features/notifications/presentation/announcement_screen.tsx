@@ -2,6 +2,7 @@
 // the drawn banner, its tag, title and text, and a button that opens a page of the app. Every
 // text is the server's and is shown as text; the button's link passes the deep-link filter.
 import { useParams } from 'react-router';
+import { notFoundText } from '@/core/errors/error_catalogue';
 import { useContainer, useWatch } from '@/core/providers';
 import { appDeeplinkOptions, studentDeeplinkLocation } from '@/core/router/deeplink';
 import { useAppNavigator } from '@/core/router/navigator_context';
@@ -37,7 +38,7 @@ export function AnnouncementScreen({ id }: { readonly id: string }) {
             // The id is only ever compared: it comes from an address anyone may type or link.
             const found = list.find((announcement) => announcement.id === id);
             return found === undefined ? (
-              <ErrorState message={l10n.tr({ ar: 'لم نعثر على البيانات المطلوبة.', en: "We couldn't find what you were looking for." })} />
+              <ErrorState message={l10n.tr(notFoundText)} />
             ) : (
               <AnnouncementContent announcement={found} />
             );

@@ -112,7 +112,9 @@ function DriverCard({ trip }: { readonly trip: StudentTrip }) {
         <div className={styles.row}>
           <PlateBadge plate={vehicle.plateNumber} />
           <div className={styles.texts}>
-            <span className={styles.vehicle}>{vehicle.label}</span>
+            <span className={styles.vehicle} dir="auto">
+              {vehicle.label}
+            </span>
             {vehicle.color !== null && <span className={styles.color}>{vehicle.color}</span>}
           </div>
           {tripStatusBadge(l10n.lang, trip.status)}
