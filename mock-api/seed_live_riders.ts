@@ -85,7 +85,8 @@ export function liveRiderStudents(riders: readonly LiveRider[], now: Date, gate:
         updatedAt: createdAt,
       },
       trips: [liveTrip(owner, today, gate)],
-      subscription: monthlySubscription(rider.userId, now),
+      // Seeded without invoices, so her subscription lists no payments that would point at none.
+      subscription: { ...monthlySubscription(rider.userId, now), payments: [] },
     };
   });
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { driverReplyDelayMs, seedChatIds, seedIds } from '@mock/index';
+import { restorePageVisibility, setPageHidden } from '@/testing/page_visibility';
 import { readyWorld } from '@/testing/test_world';
 import { ChatMessage } from '../domain/chat_message';
 import { mergeMessages } from '../logic/thread_messages';
@@ -10,18 +11,10 @@ const lama = seedIds.students.subscribed;
 const messagesPath = '/chat/conversations/:id/messages';
 const readPath = '/chat/conversations/:id/read';
 
-let hidden = false;
 afterEach(() => {
-  hidden = false;
-  Reflect.deleteProperty(document, 'visibilityState');
+  restorePageVisibility();
   vi.useRealTimers();
 });
-
-function setHidden(value: boolean) {
-  hidden = value;
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 /** Lets the requests under way answer: the mock and the client settle on real ticks, not timers. */
 async function settle() {
@@ -123,10 +116,10 @@ describe('the open chat thread', () => {
 
   it('pauses while the page is hidden and polls at once when it is shown again', async () => {
     const chat = await openThread();
-    setHidden(true);
+    setPageHidden(true);
     await chat.wait(chatPollIntervalMs * 4);
     expect(chat.polls()).toHaveLength(1);
-    setHidden(false);
+    setPageHidden(false);
     await settle();
     expect(chat.polls()).toHaveLength(2);
     await chat.wait(chatPollIntervalMs);
@@ -141,7 +134,7 @@ describe('the open chat thread', () => {
     chat.stop();
     await chat.wait(chatPollIntervalMs * 4);
     expect(chat.polls()).toHaveLength(2);
-    setHidden(false);
+    setPageHidden(false);
     await settle();
     expect(chat.polls()).toHaveLength(2);
   });
@@ -160,7 +153,7 @@ describe('the open chat thread', () => {
     const chat = await openThread({ given: (w) => w.api.controls.failNext({ method: 'GET', path: messagesPath, status: 503 }) });
     expect(chat.thread()).toMatchObject({ kind: 'error' });
     await chat.wait(chatPollIntervalMs * 3);
-    setHidden(false);
+    setPageHidden(false);
     await settle();
     expect(chat.polls()).toHaveLength(1);
     expect(chat.reads()).toBe(0);

@@ -4,6 +4,7 @@
 // has nothing to show) and stop for good when the screen goes.
 import { sessionIdProvider } from '@/core/auth/auth_provider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/providers';
+import { PagePollTimer } from '@/core/utils/page_poll_timer';
 import { chatRepositoryProvider } from '../data/chat_repository';
 import { archivedConversationStatus, openConversationStatus } from '../domain/chat_conversation';
 import type { ChatMessage, ChatThreadPage } from '../domain/chat_message';
@@ -24,10 +25,12 @@ export class ChatArchivedError extends Error {
   }
 }
 
-const pageIsHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
-
 export class ChatThreadController extends AsyncNotifier<ChatThreadState> {
-  #timer: ReturnType<typeof setTimeout> | null = null;
+  /** Back on screen, what arrived meanwhile is fetched at once, unless a poll is already under way. */
+  readonly #timer = new PagePollTimer(
+    () => void this.#poll(),
+    () => this.ref.mounted && !this.#polling,
+  );
   #polling = false;
 
   constructor(private readonly conversationId: string) {
@@ -39,18 +42,14 @@ export class ChatThreadController extends AsyncNotifier<ChatThreadState> {
     this.ref.watch(sessionIdProvider);
     const repository = this.ref.watch(chatRepositoryProvider);
     const ref = this.ref;
-    const onVisibility = () => this.#onVisibilityChange();
-    ref.onDispose(() => {
-      this.#cancelTimer();
-      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
-    });
+    ref.onDispose(() => this.#timer.stop());
     this.state = AsyncValue.loading();
     // A failed first load throws from here: no read mark, no timer; a retry builds the thread anew.
     const page = await repository.messages(this.conversationId);
     const thread = this.#threadOf(page);
     if (ref.mounted) {
       void this.#markRead();
-      if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);
+      this.#timer.listen();
       this.#scheduleNext();
     }
     return thread;
@@ -80,30 +79,8 @@ export class ChatThreadController extends AsyncNotifier<ChatThreadState> {
   }
 
   #scheduleNext(): void {
-    this.#cancelTimer();
-    if (!this.ref.mounted || pageIsHidden()) return;
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      void this.#poll();
-    }, chatPollIntervalMs);
-  }
-
-  #cancelTimer(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-  }
-
-  #onVisibilityChange(): void {
-    if (!this.ref.mounted) return;
-    if (pageIsHidden()) {
-      this.#cancelTimer();
-      return;
-    }
-    // Back on screen: what arrived meanwhile is fetched at once, unless a poll is already under way.
-    if (!this.#polling) {
-      this.#cancelTimer();
-      void this.#poll();
-    }
+    if (this.ref.mounted) this.#timer.arm(chatPollIntervalMs);
+    else this.#timer.cancel();
   }
 
   async #poll(): Promise<void> {

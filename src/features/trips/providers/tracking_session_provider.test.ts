@@ -5,6 +5,7 @@ import { liveRidePhaseMs, seedIds } from '@mock/index';
 import { latLng } from '@/core/maps/lat_lng';
 import { dioProvider } from '@/core/network/dio_provider';
 import { AsyncValue } from '@/core/providers';
+import { restorePageVisibility, setPageHidden } from '@/testing/page_visibility';
 import { readyWorld, type TestWorld } from '@/testing/test_world';
 import { TrackingSession } from '../domain/tracking_session';
 import { TripPosition } from '../domain/trip_places';
@@ -16,18 +17,10 @@ const todayPath = '/students/trips/today';
 const lama = seedIds.students.subscribed.phoneE164;
 const [haya, jana] = seedIds.liveRiders;
 
-let hidden = false;
 afterEach(() => {
-  hidden = false;
-  Reflect.deleteProperty(document, 'visibilityState');
+  restorePageVisibility();
   vi.useRealTimers();
 });
-
-function setHidden(value: boolean) {
-  hidden = value;
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 /** Lets the requests under way answer: the mock and the client settle on real ticks, not timers. */
 async function settle() {
@@ -150,8 +143,8 @@ describe('trackingSessionProvider', () => {
   it('signed out, the session is empty at once and nothing is asked, not even when the page shows again', async () => {
     const app = await openTracking({ phone: null });
     expect(app.state()).toEqual(AsyncValue.data(TrackingSession.empty));
-    setHidden(true);
-    setHidden(false);
+    setPageHidden(true);
+    setPageHidden(false);
     await app.wait(60_000);
     expect(app.world.api.controls.calls).toHaveLength(0);
   });
@@ -242,12 +235,12 @@ describe('trackingSessionProvider', () => {
     const app = await openTracking({ given: (world) => answer(world, { active: { vehicleMeters: 3000 } }) });
     app.world.api.controls.delay({ method: 'GET', path: activePath, ms: 2000, times: 1 });
     await app.wait(7000);
-    setHidden(true);
+    setPageHidden(true);
     await app.wait(2000);
     expect(vi.getTimerCount()).toBe(0);
     await app.wait(60_000);
     expect(app.polls()).toBe(2);
-    setHidden(false);
+    setPageHidden(false);
     await settle();
     expect(app.polls()).toBe(3);
     await app.wait(7000);

@@ -4,6 +4,7 @@
 // no timer, no state) outlives the screen, and a page in the background polls nothing.
 import { sessionIdProvider } from '@/core/auth/auth_provider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/providers';
+import { PagePollTimer } from '@/core/utils/page_poll_timer';
 import { tripsRepositoryProvider } from '../data/trips_repository';
 import type { StudentTrip } from '../domain/student_trip';
 import { TrackingSession } from '../domain/tracking_session';
@@ -21,8 +22,6 @@ const nearStopMeters = 1000;
 const headingMinimumMeters = 3;
 
 type Outcome = AsyncValue<TrackingSession>;
-
-const pageIsHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 /** The pause before the next poll, or none when there is nothing left to follow. */
 function nextPollMs(session: TrackingSession): number | null {
@@ -66,7 +65,11 @@ export function vehicleHeadingDeg(path: readonly TripPosition[]): number | null 
 }
 
 export class TrackingSessionNotifier extends AsyncNotifier<TrackingSession> {
-  #timer: ReturnType<typeof setTimeout> | null = null;
+  /** Back on screen, what happened meanwhile is fetched at once, unless a fetch is already under way. */
+  readonly #timer = new PagePollTimer(
+    () => void this.#poll(),
+    () => this.ref.mounted && this.#wantsPoll && !this.#fetching,
+  );
   /** The fetch asked for last: only its answer may land, so an older answer never overwrites a newer one. */
   #latest: Promise<Outcome> | null = null;
   #fetching = false;
@@ -75,18 +78,14 @@ export class TrackingSessionNotifier extends AsyncNotifier<TrackingSession> {
 
   async build(): Promise<TrackingSession> {
     const ref = this.ref;
-    const onVisibility = () => this.#onVisibilityChange();
-    ref.onDispose(() => {
-      this.#cancelTimer();
-      if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility);
-    });
+    ref.onDispose(() => this.#timer.stop());
     // The session, not the token: a renewal keeps the path and sends nothing; another student
     // starts from nothing.
     if (ref.watch(sessionIdProvider) === null) {
       this.state = AsyncValue.data(TrackingSession.empty);
       return TrackingSession.empty;
     }
-    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);
+    this.#timer.listen();
     this.state = AsyncValue.loading();
     let run = this.#start(TrackingSession.empty);
     let outcome = await run;
@@ -104,7 +103,7 @@ export class TrackingSessionNotifier extends AsyncNotifier<TrackingSession> {
   async refresh(): Promise<void> {
     const ref = this.ref;
     if (!ref.mounted) return;
-    this.#cancelTimer();
+    this.#timer.cancel();
     if (ref.read(sessionIdProvider) === null) {
       this.state = AsyncValue.data(TrackingSession.empty);
       return;
@@ -186,37 +185,15 @@ export class TrackingSessionNotifier extends AsyncNotifier<TrackingSession> {
 
   #scheduleNext(session: TrackingSession): void {
     const delay = nextPollMs(session);
-    this.#cancelTimer();
+    this.#timer.cancel();
     this.#wantsPoll = delay !== null;
     if (delay !== null) this.#arm(delay);
   }
 
   #arm(ms: number): void {
-    this.#cancelTimer();
     this.#wantsPoll = true;
-    if (!this.ref.mounted || pageIsHidden()) return;
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      void this.#poll();
-    }, ms);
-  }
-
-  #cancelTimer(): void {
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    this.#timer = null;
-  }
-
-  #onVisibilityChange(): void {
-    if (!this.ref.mounted) return;
-    if (pageIsHidden()) {
-      this.#cancelTimer();
-      return;
-    }
-    // Back on screen: what happened meanwhile is fetched at once, unless a fetch is already under way.
-    if (this.#wantsPoll && !this.#fetching) {
-      this.#cancelTimer();
-      void this.#poll();
-    }
+    if (this.ref.mounted) this.#timer.arm(ms);
+    else this.#timer.cancel();
   }
 }
 
