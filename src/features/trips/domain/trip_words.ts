@@ -79,4 +79,6 @@ export const ApiStopStatus = {
   parse: (word: string | null): ApiStopStatus => parseStopStatus(word),
   /** The vehicle is done with her stop: she was picked up or dropped off, missed it, or skipped it. */
   isDone: (status: ApiStopStatus): boolean => doneStopStatuses.includes(status),
+  /** She is in the vehicle or has left it: the ride no longer comes for her. */
+  isBoarded: (status: ApiStopStatus): boolean => status === 'pickedUp' || status === 'droppedOff',
 };

@@ -19,10 +19,6 @@ import { tripDeparture, tripStatusLabel } from './trip_labels';
 export type TrackingSheetSession = Pick<TrackingSession, 'trip' | 'path' | 'metersToMyStop'>;
 
 /** Picked up or dropped off: she is in the vehicle, or was until the end of the ride. */
-function onBoard(stop: MyStop): boolean {
-  return stop.status === 'pickedUp' || stop.status === 'droppedOff';
-}
-
 /** The one line of the banner: where the ride stands for her. */
 export function trackingBannerText(lang: AppLang, session: TrackingSheetSession): string {
   const l10n = l10nFor(lang);
@@ -31,7 +27,7 @@ export function trackingBannerText(lang: AppLang, session: TrackingSheetSession)
   const onTheWay = { en: 'Your ride is on the way', ar: 'السيارة في الطريق إليك' };
   if (trip === null) return l10n.tr(onTheWay);
   const stop = trip.myStop;
-  if (onBoard(stop)) {
+  if (ApiStopStatus.isBoarded(stop.status)) {
     return l10n.tr(trip.leg === 'fromCampus' ? headingToStop : { en: 'On board — heading to campus', ar: 'أنت على متن الرحلة — متجهون إلى الجامعة' });
   }
   if (!stop.isPickup) return l10n.tr(headingToStop);

@@ -9,15 +9,15 @@ import { tripsRepositoryProvider } from '../data/trips_repository';
 import type { StudentTrip } from '../domain/student_trip';
 import { TrackingSession } from '../domain/tracking_session';
 import type { TripPosition } from '../domain/trip_places';
-import { ApiTripStatus } from '../domain/trip_words';
+import { ApiStopStatus, ApiTripStatus } from '../domain/trip_words';
+import { isNearStop } from '../logic/near_stop';
 import { TrackingMath } from '../logic/tracking_math';
 import { tripStateRefresherProvider } from '../logic/trip_state_refresher';
 
 /** The usual pause between the end of one fetch and the next. */
 const pollMs = 7000;
-/** Closer than `nearStopMeters` to a stop not yet served, the vehicle is worth watching more often. */
+/** Near a stop not yet served, the vehicle is worth watching more often. */
 const nearStopPollMs = 4000;
-const nearStopMeters = 1000;
 /** Two reports closer than this give no trustworthy direction. */
 const headingMinimumMeters = 3;
 
@@ -27,9 +27,8 @@ type Outcome = AsyncValue<TrackingSession>;
 function nextPollMs(session: TrackingSession): number | null {
   const { trip } = session;
   if (trip === null || ApiTripStatus.isFinished(trip.status)) return null;
-  const stopServed = trip.myStop.status === 'pickedUp' || trip.myStop.status === 'droppedOff';
-  const meters = session.metersToMyStop;
-  return session.isLive && !stopServed && meters !== null && meters < nearStopMeters ? nearStopPollMs : pollMs;
+  const nearUnservedStop = !ApiStopStatus.isBoarded(trip.myStop.status) && isNearStop(session.metersToMyStop);
+  return session.isLive && nearUnservedStop ? nearStopPollMs : pollMs;
 }
 
 function sameTrip(a: StudentTrip | null, b: StudentTrip | null): boolean {
