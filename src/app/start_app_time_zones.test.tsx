@@ -46,7 +46,9 @@ async function startWithoutTemporal(stored: Record<string, unknown>, failures: n
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch'));
 
-describe('a time-zone chunk that fails to load', () => {
+// Each case loads the whole app afresh, with nothing transformed yet for the first: that alone can
+// take seconds on a busy machine, so the cases get more time than the default five.
+describe('a time-zone chunk that fails to load', { timeout: 20_000 }, () => {
   it.each([
     { case: 'nothing stored', stored: {}, lang: 'ar', dir: 'rtl', title: 'تعذّر تحميل التطبيق', retry: 'إعادة المحاولة' },
     { case: 'a stored "en"', stored: { app_lang: 'en' }, lang: 'en', dir: 'ltr', title: "The app couldn't load", retry: 'Try again' },

@@ -34,5 +34,3 @@ export {
 } from './providers/notification_preferences_provider';
 export { AnnouncementBanner, bannerImageAddress, type AnnouncementBannerProps } from './presentation/announcement_banner';
 export { announcementTagLabel } from './domain/announcement_tag_label';
-export { AnnouncementScreen } from './presentation/announcement_screen';
-export { NotifSettingsScreen } from './presentation/notif_settings_screen';

@@ -23,6 +23,3 @@ export { ProfileTab } from './presentation/profile_tab';
 export { DeletionRequest } from './domain/deletion_request';
 export { AccountDeletionRepository, accountDeletionRepositoryProvider } from './data/account_deletion_repository';
 export { AccountDeletionNotifier, accountDeletionProvider } from './providers/account_deletion_provider';
-export { DeletionPendingBanner, type DeletionPendingBannerProps } from './presentation/deletion_pending_banner';
-export { DeleteAccountScreen } from './presentation/delete_account_screen';
-export { HelpScreen } from './presentation/help_screen';

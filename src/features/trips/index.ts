@@ -28,4 +28,3 @@ export { showReportSheet } from './presentation/report_sheet';
 export { TrackingMath } from './logic/tracking_math';
 export { TrackingSession, type TrackingSessionChange } from './domain/tracking_session';
 export { trackingSessionProvider, TrackingSessionNotifier, vehicleHeadingDeg } from './providers/tracking_session_provider';
-export { TrackingScreen } from './presentation/tracking_screen';
