@@ -2,15 +2,12 @@
 // and the region clock stopped at Monday 2 March 2026, 02:00 in Riyadh (Sunday on the test
 // machine's New York clock).
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createMockApi, seedIds, seedTicketIds, type MockApi } from '@mock/index';
+import { seedIds, seedTicketIds, type MockApi } from '@mock/index';
 import { seedChatIds } from '@mock/seed_chat';
 import { paths } from '@/core/router/paths';
-import { RegionClock } from '@/core/time/region_clock';
-import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
-import { renderScreen } from '@/testing/render_screen';
+import { openHomeTab } from '@/testing/open_home_tab';
 
 const now = Temporal.Instant.from('2026-03-01T23:00:00Z');
 const conversationsPath = '/chat/conversations';
@@ -24,18 +21,9 @@ interface OpenOptions {
   readonly before?: (api: MockApi) => void;
 }
 
+/** Opens "/home", selects "Chats" and waits for the tab's title. */
 async function openTab({ lang = 'en', phone = seedIds.students.subscribed.phoneE164, before }: OpenOptions = {}) {
-  const api = createMockApi({ now: () => now.epochMilliseconds });
-  before?.(api);
-  const app = await renderScreen({
-    api,
-    lang,
-    session: { phone },
-    route: paths.home(),
-    overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
-  });
-  const user = userEvent.setup();
-  await user.click(await screen.findByRole('button', { name: lang === 'en' ? 'Chats' : 'المحادثات' }, { timeout: 3000 }));
+  const { app, user } = await openHomeTab('chats', { lang, phone, now, before });
   await screen.findByRole('heading', { level: 1, name: lang === 'en' ? 'Chats' : 'المحادثات' });
   return { app, user };
 }

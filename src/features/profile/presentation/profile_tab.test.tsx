@@ -1,12 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMockApi, seedIds, type MockApi } from '@mock/index';
 import { MemoryUrlLauncher } from '@/core/platform/outside_page';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
 import { ltrIsolate } from '@/core/utils/ltr_isolate';
 import type { AppLang } from '@/l10n/app_lang';
-import { renderScreen } from '@/testing/render_screen';
+import { openHomeTab } from '@/testing/open_home_tab';
 import { version } from '../../../../package.json';
 
 const students = seedIds.students;
@@ -19,15 +18,7 @@ async function openAccountTab({
   api = createMockApi(),
   launcher = new MemoryUrlLauncher(),
 }: { lang?: AppLang; phone?: string; api?: MockApi; launcher?: MemoryUrlLauncher } = {}) {
-  const app = await renderScreen({
-    route: '/home',
-    session: { phone },
-    lang,
-    api,
-    overrides: [urlLauncherProvider.overrideWithValue(launcher)],
-  });
-  const user = userEvent.setup();
-  await user.click(await screen.findByRole('button', { name: lang === 'en' ? 'Account' : 'حسابي' }));
+  const { app, user } = await openHomeTab('account', { lang, phone, api, overrides: [urlLauncherProvider.overrideWithValue(launcher)] });
   await screen.findByRole('heading', { level: 1, name: lang === 'en' ? 'Account' : 'حسابي' });
   return { app, user, launcher };
 }

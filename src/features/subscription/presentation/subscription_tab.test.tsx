@@ -4,23 +4,18 @@
 // ride yesterday is made; today's pickup at 09:00 is 100 minutes away; the Monday after next is
 // skipped; the days after it are scheduled.
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createMockApi, seedIds, type MockApiOptions } from '@mock/index';
+import { seedIds, type MockApi, type MockApiOptions } from '@mock/index';
 import { manyInvoices, withInvoices } from '@mock/seed_invoices';
 import { paths } from '@/core/router/paths';
-import { RegionClock } from '@/core/time/region_clock';
 import { planDraftProvider } from '@/features/demo';
 import { shellTabProvider } from '@/features/home';
-import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
-import { renderScreen } from '@/testing/render_screen';
+import { openHomeTab } from '@/testing/open_home_tab';
 
 const now = Temporal.Instant.from('2026-03-02T04:20:00Z');
 const lama = seedIds.students.subscribed;
 const subscriptionPath = '/subscriptions/me';
-
-type MockApi = ReturnType<typeof createMockApi>;
 
 interface OpenOptions {
   readonly lang?: AppLang;
@@ -31,17 +26,7 @@ interface OpenOptions {
 
 /** Opens "/home", selects "My plan" and lets the first answers come in. */
 async function openTab({ lang = 'en', phone = lama.phoneE164, seed, before }: OpenOptions = {}) {
-  const api = createMockApi({ now: () => now.epochMilliseconds, ...(seed === undefined ? {} : { seed }) });
-  before?.(api);
-  const app = await renderScreen({
-    api,
-    lang,
-    session: { phone },
-    route: paths.home(),
-    overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
-  });
-  const user = userEvent.setup();
-  await user.click(screen.getByRole('button', { name: lang === 'en' ? 'My plan' : 'اشتراكي' }));
+  const { app, api, user } = await openHomeTab('myPlan', { lang, phone, now, seed, before });
   await screen.findByRole('heading', { level: 1, name: lang === 'en' ? 'My plan' : 'اشتراكي' });
   await app.settle();
   // The overlay host's live region holds the toast; loading spinners are statuses too.

@@ -3,22 +3,17 @@
 // her ride to campus is under way, the ride home still ahead. On the test machine's New York
 // clock it is still Sunday the 1st, so a day taken from the device would show.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createMockApi, seededPastTripCount, seedIds, seedTripIds, standInDriverName } from '@mock/index';
+import { seededPastTripCount, seedIds, seedTripIds, standInDriverName, type MockApi } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { RegionClock } from '@/core/time/region_clock';
 import { pullThreshold } from '@/core/widgets/pull_to_refresh';
-import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
-import { renderScreen } from '@/testing/render_screen';
+import { openHomeTab } from '@/testing/open_home_tab';
 import { searchDebounceMs } from './use_debounced_query';
 
 const now = Temporal.Instant.from('2026-03-02T04:20:00Z');
 const todayPath = '/students/trips/today';
 const historyPath = '/students/trips/history';
-
-type MockApi = ReturnType<typeof createMockApi>;
 
 interface OpenOptions {
   readonly lang?: AppLang;
@@ -28,17 +23,7 @@ interface OpenOptions {
 
 /** Opens "/home", selects "My trips" and waits until the history has its first answer. */
 async function openTab({ lang = 'en', phone = seedIds.students.subscribed.phoneE164, before }: OpenOptions = {}) {
-  const api = createMockApi({ now: () => now.epochMilliseconds });
-  before?.(api);
-  const app = await renderScreen({
-    api,
-    lang,
-    session: { phone },
-    route: paths.home(),
-    overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now))],
-  });
-  const user = userEvent.setup();
-  await user.click(screen.getByRole('button', { name: lang === 'en' ? 'My trips' : 'رحلاتي' }));
+  const { app, api, user } = await openHomeTab('trips', { lang, phone, now, before });
   await screen.findByRole('heading', { name: lang === 'en' ? 'History' : 'السجل' });
   // The history's placeholders say they are loading until its first answer.
   await waitFor(() => expect(screen.queryAllByText(/^(Loading…|جارٍ التحميل…)$/u)).toEqual([]));
