@@ -147,3 +147,8 @@ export async function photograph(page: Page, name: string, options: { readonly f
 export function endingIn(location: string): RegExp {
   return new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
+
+/** The home shell's bottom bar, in either language: it shows once "/home" has drawn the shell. */
+export function homeShellBar(page: Page) {
+  return page.getByRole('navigation', { name: /^(App sections|أقسام التطبيق)$/u });
+}
