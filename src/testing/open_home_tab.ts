@@ -55,6 +55,16 @@ export function findHomeShellBar(lang: AppLang = 'ar', timeout = 3000): Promise<
 }
 
 /**
+ * The tab the shell shows now. The tabs she opened before stay in the page, hidden, so a query
+ * by text (which finds hidden text too) looks in here to find only the shown tab's.
+ */
+export function shownHomeTab(): HTMLElement {
+  const panel = document.querySelector('main > :not([hidden])');
+  if (!(panel instanceof HTMLElement)) throw new Error('the home shell shows no tab');
+  return panel;
+}
+
+/**
  * Opens "/home" as `phone` and taps the bar's button of `tab` (Home is shown first, so it taps
  * nothing for it). It waits for the button, not for the tab: what shows that a tab is there
  * differs from tab to tab, so each test waits for its own.

@@ -1,6 +1,6 @@
 // The one way a screen changes data: a tap runs the change once, the screen shows its own pending
 // and error state, and an answer that comes back after the screen has gone is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * How one run ended. `ignored`: another run of the same action was still going (a double tap), so
@@ -42,7 +42,9 @@ export function useAction<A extends readonly unknown[], R>(perform: (...args: A)
     latest.current = perform;
   });
 
-  useEffect(() => {
+  // A layout effect's cleanup runs as the screen leaves the page, not some time after: an answer
+  // that lands between the two must find it gone.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

@@ -131,16 +131,16 @@ describe('NotifSettingsScreen', () => {
   });
 
   it('a save still on its way when she leaves is saved, with no toast over the page she went back to', async () => {
-    // Long enough for the page below to load its chunk and replace this one first.
+    // Long enough for the page below, the home shell, to load its chunk and replace this one first.
     const { app, user, toggle, onServer } = await open({
-      before: (api) => api.controls.delay({ method: 'PUT', path: preferencesPath, ms: 400 }),
+      before: (api) => api.controls.delay({ method: 'PUT', path: preferencesPath, ms: 1500 }),
     });
     await user.click(toggle(accept));
     app.navigator.pop();
     await app.settle();
     expect(app.location()).toBe(paths.home());
     expect(onServer().driverAccepted).toBe(true);
-    await waitFor(() => expect(onServer().driverAccepted).toBe(false), { timeout: 2000 });
+    await waitFor(() => expect(onServer().driverAccepted).toBe(false), { timeout: 4000 });
     await app.settle();
     expect(screen.queryByText(`${accept} — off`)).toBeNull();
   });

@@ -32,7 +32,7 @@ describe('ProfileTab', () => {
   it('shows who she is, her counts once loaded, and the version of this build', async () => {
     await openAccountTab();
     expect(await tabScope().findByText('نورة العتيبي')).toBeInTheDocument();
-    expect(screen.getByText(ltrIsolate(students.returning.phoneE164))).toBeInTheDocument();
+    expect(tabScope().getByText(ltrIsolate(students.returning.phoneE164))).toBeInTheDocument();
     expect(screen.getByText('Verified account')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Edit your details' })).toHaveTextContent('ن');
     // Her seeded week has three days, one contact, and every switch on but the announcements.

@@ -11,7 +11,7 @@ import { paths } from '@/core/router/paths';
 import { planDraftProvider } from '@/features/demo';
 import { shellTabProvider } from '@/features/home';
 import type { AppLang } from '@/l10n/app_lang';
-import { openHomeTab } from '@/testing/open_home_tab';
+import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 
 const now = Temporal.Instant.from('2026-03-02T04:20:00Z');
 const lama = seedIds.students.subscribed;
@@ -181,14 +181,16 @@ describe('SubscriptionTab with an active subscription', () => {
 
 describe('SubscriptionTab without an active subscription', () => {
   const returning = seedIds.students.returning;
+  // The home tab stays in the page beside this one, with texts of its own about the plans.
+  const shown = () => within(shownHomeTab());
 
   it('shows the four plans at the server’s day rate, each leading into the plans with its type chosen', async () => {
     const tab = await openTab({ phone: returning.phoneE164 });
-    expect(screen.getByText('No active subscription')).toBeInTheDocument();
-    const rate = /The trip price is fixed at ([\d.]+) SAR per day per student\./u.exec(document.body.textContent)?.[1];
+    expect(shown().getByText('No active subscription')).toBeInTheDocument();
+    const rate = /The trip price is fixed at ([\d.]+) SAR per day per student\./u.exec(shownHomeTab().textContent)?.[1];
     expect(rate).toBeDefined();
     const round = Number(rate);
-    const previews = within(screen.getByText('Weekly').closest('ul') ?? document.body).getAllByRole('button');
+    const previews = within(shown().getByText('Weekly').closest('ul') ?? document.body).getAllByRole('button');
     const money = (value: number) => String(Math.round(value * 100) % 100 === 0 ? Math.round(value) : (Math.round(value * 100) / 100).toFixed(2));
     expect(previews.map((tile) => tile.textContent)).toEqual([
       `Weekly5 days · one week${money(round * 5)}SAR`,
@@ -197,7 +199,7 @@ describe('SubscriptionTab without an active subscription', () => {
       `Specific datesNewBook trips for specific days${money(round)}SAR / trip`,
     ]);
     // No subscription to speak of: the banner names the round trip.
-    expect(screen.getByText(/Your current subscription is Round trip\./u)).toBeInTheDocument();
+    expect(shown().getByText(/Your current subscription is Round trip\./u)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Scheduled rides' })).toBeNull();
 
     await tab.user.click(previews[2] ?? document.body);
@@ -212,8 +214,8 @@ describe('SubscriptionTab without an active subscription', () => {
         if (sub) api.store.subscriptions.set(lama.userId, { ...sub, status: 'pending_payment' });
       },
     });
-    expect(screen.getByText('No active subscription')).toBeInTheDocument();
-    expect(screen.queryByText('Your driver')).toBeNull();
+    expect(shown().getByText('No active subscription')).toBeInTheDocument();
+    expect(shown().queryByText('Your driver')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Payment history' })).toBeInTheDocument();
   });
 
