@@ -38,6 +38,31 @@ function scrollerOf(page: Page, title: string) {
     .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
 }
 
+/**
+ * The shown tab photographed whole. The shell holds the page to the screen's height and scrolls
+ * each tab inside it, so for the picture the shown tab is let out to its full length, and put back.
+ */
+async function photographWholeTab(page: Page, name: string) {
+  const unfold = (open: boolean) =>
+    page.evaluate((open) => {
+      const panel = document.querySelector<HTMLElement>('main > :not([hidden])');
+      const scroller = panel?.firstElementChild;
+      const shell = document.querySelector('main')?.parentElement;
+      if (!panel || !(scroller instanceof HTMLElement) || !shell) throw new Error('no shown tab');
+      for (const [element, property, value] of [
+        [shell, 'block-size', 'auto'],
+        [panel, 'position', 'static'],
+        [scroller, 'overflow', 'visible'],
+      ] as const) {
+        if (open) element.style.setProperty(property, value);
+        else element.style.removeProperty(property);
+      }
+    }, open);
+  await unfold(true);
+  await photograph(page, name, { fullPage: true });
+  await unfold(false);
+}
+
 async function expectHomeTab(page: Page, l: (typeof langs)[number]) {
   await expect(page.getByRole('heading', { level: 1, name: l.tabs[0], exact: true })).toBeAttached();
   await expect(page.locator('header').getByText(l.greetings)).toBeVisible();
@@ -56,7 +81,7 @@ for (const l of langs) {
       const bar = homeShellBar(page);
       await expect(bar).toBeVisible();
       await expectHomeTab(page, l);
-      await photograph(page, `home-subscribed-${l.lang}`, { fullPage: true });
+      await photographWholeTab(page, `home-subscribed-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       const items = bar.getByRole('button');
@@ -68,7 +93,7 @@ for (const l of langs) {
         await expect(bar.locator('[aria-current]')).toHaveCount(1);
         await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
         await page.waitForLoadState('networkidle');
-        await photograph(page, `home-tab-${index}-${l.lang}`, { fullPage: true });
+        await photographWholeTab(page, `home-tab-${index}-${l.lang}`);
         expect(await scanForSeriousViolations(page)).toEqual([]);
       }
 
@@ -101,7 +126,7 @@ for (const l of langs) {
       await expect(homeShellBar(page)).toBeVisible();
       await expectHomeTab(page, l);
       await page.waitForLoadState('networkidle');
-      await photograph(page, `home-pre-subscription-${l.lang}`, { fullPage: true });
+      await photographWholeTab(page, `home-pre-subscription-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
     } finally {
       await context.close();
