@@ -16,4 +16,3 @@ export { ChatThreadState } from './domain/chat_thread_state';
 export { deltaSince, isMine, mergeMessages } from './logic/thread_messages';
 export { ChatArchivedError, ChatThreadController, chatPollIntervalMs, chatThreadProvider } from './providers/chat_thread_provider';
 export { useOpenTripChat, type TripChatOpener } from './presentation/open_trip_chat';
-export { ChatsTab } from './presentation/chats_tab';

@@ -19,7 +19,6 @@ export { TrustedContactRecord } from './domain/trusted_contact_record';
 export { trustedContactsProvider } from './providers/trusted_contacts_provider';
 export { ScheduleSlot, StudentScheduleEntry } from './domain/student_schedule';
 export { StudentScheduleController, studentScheduleProvider } from './providers/student_schedule_provider';
-export { ProfileTab } from './presentation/profile_tab';
 export { DeletionRequest } from './domain/deletion_request';
 export { AccountDeletionRepository, accountDeletionRepositoryProvider } from './data/account_deletion_repository';
 export { AccountDeletionNotifier, accountDeletionProvider } from './providers/account_deletion_provider';

@@ -69,7 +69,6 @@ export {
   paymentAttemptStatusLabel,
 } from './logic/invoice_labels';
 export { invoiceStatusBadge, paymentAttemptStatusBadge } from './presentation/invoice_status_badge';
-export { SubscriptionTab } from './presentation/subscription_tab';
 export { showPickupLockedSheet } from './presentation/pickup_locked_sheet';
 export { restorable, rideAction, skipAllowed, skipWindowOpen, type SkipWindowDay } from './logic/scheduled_rides';
 export { subscriptionStartsAfter } from './logic/subscription_card_rules';

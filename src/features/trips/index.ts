@@ -9,7 +9,6 @@ export { ReportReason, ReportReasonL10n, reportReasons, type ReportReasonWord } 
 export { SignedOutTripError, studentTripDetailProvider } from './providers/student_trip_detail_provider';
 export { myTripsTodayProvider, MyTripsTodayNotifier } from './providers/my_trips_today_provider';
 export { TripHistoryFilter, tripHistoryProvider, TripHistoryNotifier } from './providers/trip_history_provider';
-export { TripsTab } from './presentation/trips_tab';
 export {
   directionLabel,
   hasSameDirectionTwin,
