@@ -18,12 +18,12 @@ import styles from './home_shell.module.css';
  */
 export type ShellTabScreens = Readonly<Record<Exclude<ShellTab, 'home'>, ComponentType>>;
 
-interface NavItemSpec {
+interface NavEntry {
   readonly icon: LucideIcon;
   readonly label: BilingualText;
 }
 
-const navItems: Readonly<Record<ShellTab, NavItemSpec>> = {
+const navItems: Readonly<Record<ShellTab, NavEntry>> = {
   home: { icon: House, label: { ar: 'الرئيسية', en: 'Home' } },
   myPlan: { icon: CreditCard, label: { ar: 'اشتراكي', en: 'My plan' } },
   trips: { icon: Car, label: { ar: 'رحلاتي', en: 'My trips' } },
@@ -76,7 +76,7 @@ export function HomeShell({ tabs }: { readonly tabs: ShellTabScreens }) {
       </main>
       <nav className={styles.bar} aria-label={l10n.tr({ ar: 'أقسام التطبيق', en: 'App sections' })}>
         {shellTabs.map((tab) => (
-          <NavItem key={tab} spec={navItems[tab]} selected={tab === selected} onTap={() => select(tab)} />
+          <NavItem key={tab} entry={navItems[tab]} selected={tab === selected} onTap={() => select(tab)} />
         ))}
       </nav>
     </div>
@@ -102,13 +102,13 @@ function useOpenedTabs(selected: ShellTab): readonly ShellTab[] {
   return next;
 }
 
-function NavItem({ spec, selected, onTap }: { readonly spec: NavItemSpec; readonly selected: boolean; readonly onTap: () => void }) {
+function NavItem({ entry, selected, onTap }: { readonly entry: NavEntry; readonly selected: boolean; readonly onTap: () => void }) {
   const l10n = useL10n();
-  const Icon = spec.icon;
+  const Icon = entry.icon;
   return (
     <button type="button" className={styles.item} aria-current={selected ? 'page' : undefined} onClick={onTap}>
       <Icon size={24} aria-hidden="true" />
-      <span className={styles.label}>{l10n.tr(spec.label)}</span>
+      <span className={styles.label}>{l10n.tr(entry.label)}</span>
     </button>
   );
 }
