@@ -1,11 +1,11 @@
 // The screen of every page in the route table. The table's order and paths make the router's
 // routes; a page with no screen here does not compile. Each screen loads in its own chunk.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { useSearchParams, type NonIndexRouteObject, type RouteObject } from 'react-router';
 import { paths } from '@/core/router/paths';
 import { routeRedirect } from '@/core/router/route_redirect';
 import { routeNames, routeTable, type RouteName } from '@/core/router/route_table';
-import type { ShellTab } from '@/features/home';
+import type { ShellTab, ShellTabScreens } from '@/features/home';
 import { NotFoundPage } from './not_found_page';
 
 export interface AppRouteDeps {
@@ -34,8 +34,7 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     // OtpScreen, with the number, name and e-mail the form sent along; without a number, "/login"
     verify: lazyScreen(async () => (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen),
     setup: { lazy: () => locationRoute(() => 'setup') },
-    // HomeShell; until it is built, its placeholder with a button for each tab and the notifications sheet
-    home: lazyScreen(async () => (await import('./home_stand_in')).HomeStandIn),
+    home: { lazy: homeShellRoute },
     subscription: { element: null, handle: routeRedirect(paths.home(), () => deps.selectShellTab('myPlan')) },
     // PlansScreen, with the plan type that "type" presets
     plans: lazyScreen(async () => (await import('@/features/subscription/presentation/plans_screen')).PlansRouteScreen),
@@ -66,6 +65,30 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
 /** A screen loaded when its page is first opened; `load` holds the one dynamic import of its module. */
 function lazyScreen(load: () => Promise<ComponentType>): RouteScreen {
   return { lazy: async () => ({ Component: await load() }) };
+}
+
+/**
+ * The tabs of the home shell besides Home, each in its own chunk, loaded the first time she
+ * opens it: "/home" sends no request, and loads no code, for a tab she has not chosen.
+ */
+const shellTabScreens: ShellTabScreens = {
+  myPlan: lazyTab(async () => (await import('@/features/subscription/presentation/subscription_tab')).SubscriptionTab),
+  trips: lazyTab(async () => (await import('@/features/trips/presentation/trips_tab')).TripsTab),
+  chats: lazyTab(async () => (await import('@/features/chat/presentation/chats_tab')).ChatsTab),
+  account: lazyTab(async () => (await import('@/features/profile/presentation/profile_tab')).ProfileTab),
+};
+
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => ({ default: await load() }));
+}
+
+async function homeShellRoute(): Promise<Pick<RouteObject, 'Component'>> {
+  const { HomeShell } = await import('@/features/home/presentation/home_shell');
+  return {
+    Component: function HomeRoute() {
+      return <HomeShell tabs={shellTabScreens} />;
+    },
+  };
 }
 
 /** The location screen in its own chunk, with the return destination the route gives it. */

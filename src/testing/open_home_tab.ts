@@ -1,8 +1,7 @@
 // One of the home tabs as the student reaches it: signed in, started on "/home", the tab chosen
-// with a tap. Until the home shell is built, "/home" is its stand-in and these are the stand-in's
-// buttons; when the shell replaces it, only `tabButtons` (and how a tab is chosen) change here,
-// not the tests of the tabs.
-import { screen } from '@testing-library/react';
+// with a tap on the shell's bottom bar. Only this helper knows how a tab is chosen, so the tests
+// of the tabs don't change when the bar does.
+import { screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { createMockApi, type MockApi, type MockApiOptions } from '@mock/index';
 import type { Override } from '@/core/providers';
@@ -12,9 +11,10 @@ import { regionClockProvider } from '@/features/profile';
 import type { AppLang } from '@/l10n/app_lang';
 import { renderScreen, type ScreenApp } from './render_screen';
 
-export type HomeTab = 'myPlan' | 'trips' | 'chats' | 'account';
+export type HomeTab = 'home' | 'myPlan' | 'trips' | 'chats' | 'account';
 
 const tabButtons: Readonly<Record<HomeTab, Readonly<Record<AppLang, string>>>> = {
+  home: { ar: 'الرئيسية', en: 'Home' },
   myPlan: { ar: 'اشتراكي', en: 'My plan' },
   trips: { ar: 'رحلاتي', en: 'My trips' },
   chats: { ar: 'المحادثات', en: 'Chats' },
@@ -47,9 +47,17 @@ export interface OpenedHomeTab {
   readonly api: MockApi;
 }
 
+const barNames: Readonly<Record<AppLang, string>> = { ar: 'أقسام التطبيق', en: 'App sections' };
+
+/** The home shell's bottom bar: there once "/home" shows its shell, whichever tab is chosen. */
+export function findHomeShellBar(lang: AppLang = 'ar', timeout = 3000): Promise<HTMLElement> {
+  return screen.findByRole('navigation', { name: barNames[lang] }, { timeout });
+}
+
 /**
- * Opens "/home" as `phone` and taps the button of `tab`. It waits for the button, not for the
- * tab: what shows that a tab is there differs from tab to tab, so each test waits for its own.
+ * Opens "/home" as `phone` and taps the bar's button of `tab` (Home is shown first, so it taps
+ * nothing for it). It waits for the button, not for the tab: what shows that a tab is there
+ * differs from tab to tab, so each test waits for its own.
  */
 export async function openHomeTab(tab: HomeTab, options: OpenHomeTabOptions): Promise<OpenedHomeTab> {
   const { phone, lang = 'ar', now, seed, before, overrides = [] } = options;
@@ -73,6 +81,7 @@ export async function openHomeTab(tab: HomeTab, options: OpenHomeTabOptions): Pr
   });
   const user = userEvent.setup();
   // A cold start of the whole app can take a moment to draw "/home" in a busy run.
-  await user.click(await screen.findByRole('button', { name: tabButtons[tab][lang] }, { timeout: 3000 }));
+  const bar = await findHomeShellBar(lang);
+  if (tab !== 'home') await user.click(within(bar).getByRole('button', { name: tabButtons[tab][lang] }));
   return { app, user, api };
 }

@@ -8,7 +8,7 @@ describe('renderScreen', () => {
   it.each<{ session: RenderScreenOptions['session']; lands: string; shows: () => HTMLElement }>([
     { session: 'signedOut', lands: '/login', shows: () => screen.getByRole('heading', { name: 'Sign in' }) },
     { session: 'signedIn', lands: '/setup', shows: () => screen.getByRole('heading', { level: 1, name: 'University and pickup point' }) },
-    { session: 'withProfile', lands: '/home', shows: () => screen.getByTestId('placeholder-route') },
+    { session: 'withProfile', lands: '/home', shows: () => screen.getByRole('navigation', { name: 'App sections' }) },
   ])('a launch on "/home" $session settles where the app takes her: $lands', async ({ session, lands, shows }) => {
     const app = await renderScreen({ route: '/home', session, lang: 'en' });
     expect(app.location()).toBe(lands);

@@ -1,6 +1,6 @@
 // The whole app as the student meets it, in jsdom: the composition root's wiring, the real route
-// table (placeholders included) under the real router and redirect rule, and the overlay host,
-// over a `testWorld` against the mock API.
+// table under the real router and redirect rule, and the overlay host, over a `testWorld`
+// against the mock API.
 import { act, render } from '@testing-library/react';
 import type { DataRouter, InitialEntry } from 'react-router';
 import { probeMapsKey } from '@/core/maps/maps_bootstrap';

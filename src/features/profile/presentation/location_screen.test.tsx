@@ -8,6 +8,8 @@ import { FakeLocationPort } from '@/core/platform/fake_location_port';
 import { BrowserLocationPort, LocationError, type DevicePosition, type LocationPort } from '@/core/platform/location_port';
 import { locationPortProvider } from '@/core/platform/location_port_provider';
 import type { AppLang } from '@/l10n/app_lang';
+import { paths } from '@/core/router/paths';
+import { findHomeShellBar } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import { locationDraftStoreProvider } from '../data/location_draft_store';
 import { studentProfileProvider } from '../providers/student_profile_provider';
@@ -38,17 +40,17 @@ async function start({ entries = ['/setup'], withProfile = false, lang = 'en', p
   });
   const user = userEvent.setup();
   if (push !== undefined) {
-    await screen.findByTestId('placeholder-route');
+    await findHomeShellBar(lang);
     act(() => app.navigator.push(push));
   }
   await screen.findByRole('heading', { name: lang === 'en' ? 'University and pickup point' : 'الجامعة ونقطة الالتقاط' });
   return { app, user, port, saves: () => app.api.controls.callsTo('POST', '/users/students/profile') };
 }
 
-/** The page the app settles on after the screen has moved her, and the placeholder it draws. */
-async function landsOn(app: ScreenApp, location: string) {
-  await waitFor(() => expect(app.location()).toBe(location));
-  expect(await screen.findByTestId('placeholder-route')).toHaveTextContent(location.split('?')[0] ?? location);
+/** The app settles on "/home" after the screen has moved her, and draws the home shell there. */
+async function landsOnHome(app: ScreenApp, lang: AppLang = 'en') {
+  await waitFor(() => expect(app.location()).toBe(paths.home()));
+  expect(await findHomeShellBar(lang)).toBeInTheDocument();
 }
 
 /**
@@ -190,7 +192,7 @@ describe('LocationScreen', () => {
     expect(coordinates()).toBe('21.54330, 39.17280');
     expect(screen.getByRole('button', { name: 'Save location' })).toBeEnabled();
     expect(app.location()).toBe('/setup');
-    expect(screen.queryByTestId('placeholder-route')).not.toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'App sections' })).not.toBeInTheDocument();
   });
 
   it('from the plans screen the button confirms and success replaces the screen with "/plans"', async () => {
@@ -212,7 +214,7 @@ describe('LocationScreen', () => {
     expect(pill('النرجس')).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: 'حفظ الموقع' }));
     expect(await screen.findByText('تم حفظ الموقع وإعادة ترتيب المسار')).toBeInTheDocument();
-    await landsOn(app, '/home');
+    await landsOnHome(app, 'ar');
     expect(saves()[0]?.body).toMatchObject({ pickupZoneId: seedIds.zones.narjis, preferredGateId: seedIds.gates.pnuMain });
   });
 
@@ -270,7 +272,7 @@ describe('LocationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save location' }));
     await waitFor(() => expect(saves()).toHaveLength(1));
     act(() => app.navigator.pop());
-    await landsOn(app, '/home');
+    await landsOnHome(app);
     answer();
 
     await waitFor(() => expect(app.container.read(studentProfileProvider).value?.pickupAddressNote).toMatch(/\(blue door\)$/));

@@ -5,6 +5,7 @@ import { createMockApi, type MockApi } from '@mock/index';
 import { friendlyError } from '@/core/errors/friendly_error';
 import { paths } from '@/core/router/paths';
 import type { AppLang } from '@/l10n/app_lang';
+import { findHomeShellBar } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import { hourChoices } from '../logic/schedule_draft';
 import { studentScheduleProvider } from '../providers/student_schedule_provider';
@@ -31,7 +32,7 @@ async function start({ saved, api = createMockApi(), lang = 'en', onboarding = f
     route: onboarding ? paths.schedule({ onboarding: true }) : paths.home(),
   });
   if (!onboarding) {
-    await screen.findByTestId('placeholder-route');
+    await findHomeShellBar(lang);
     act(() => app.navigator.push(paths.schedule()));
     await app.settle();
   }

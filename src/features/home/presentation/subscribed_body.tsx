@@ -1,0 +1,3 @@
+export function SubscribedBody() {
+  return <section />;
+}
