@@ -115,6 +115,8 @@ function freshMobile(): string {
 
 /** The picture of one screen on the road, and its axe scan with no serious or critical finding. */
 async function checkScreen(page: Page, screen: string, l: Road, options: { readonly fullPage?: boolean } = {}) {
+  // A whole-page picture starts from the top, or the sticky header is drawn where it was scrolled to.
+  if (options.fullPage === true) await page.evaluate(() => window.scrollTo(0, 0));
   await photograph(page, `road-${screen}-${l.lang}`, options);
   expect(await scanForSeriousViolations(page), `accessibility of ${screen}`).toEqual([]);
 }

@@ -50,6 +50,13 @@ describe('the route assignment after a payment settles', () => {
     expect(await student.send('POST', '/chat/conversations', { tripId })).toMatchObject({ id: at(chats, 'items', 0, 'id') });
   });
 
+  it('assigns at once a plan its promo code pays in full', async () => {
+    const student = newStudent();
+    await student.send('POST', '/subscriptions', { planId: planSeedIds.monthly, direction: 'to_campus', method: 'mada', couponCode: 'GIFT100' });
+    expect(await student.send('GET', '/subscriptions/me')).toMatchObject({ status: 'active', assignmentState: 'assigned' });
+    expect(at(await student.send('GET', '/students/trips/today'), 'trips')).toMatchObject([{ direction: 'to_campus' }]);
+  });
+
   it('leaves a plan of rides home only waiting for a driver, with no ride today', async () => {
     const student = newStudent();
     await student.buyAndPay('from_campus');

@@ -2,12 +2,12 @@
 // takes her on at once and fits her into a ride to campus that sets off a few seconds later, so a
 // student who has just paid can follow today's ride and talk with its driver on whatever day the
 // payment is made. The ride is a live ride (`live_ride.ts`) that runs from this moment.
-import { liveRideStop } from './live_ride';
 import { riyadhDate } from './riyadh_calendar';
 import { chatWireTime } from './routes/chat_time';
 import { seedChatIds } from './seed_chat';
+import { liveRideTrip } from './seed_live_riders';
 import { seedDriver, seedVehicle } from './seed_trips';
-import type { MockConversation, MockStore, MockSubscription, MockTrip } from './store';
+import type { MockConversation, MockStore, MockSubscription } from './store';
 
 const greeting = 'مرحبًا، أنا سائقتك اليوم. سأمرّ عليك بعد قليل، وأبلغك حين أقترب.';
 
@@ -21,36 +21,11 @@ export function assignFirstRide(store: MockStore, userId: string, subscription: 
   const gate = profile?.preferredGateId ? store.gate(profile.preferredGateId) : undefined;
   if (!profile || !gate || subscription.direction === 'from_campus') return { ...subscription, assignmentState: 'searching' };
 
-  const tripId = store.newId('trp');
-  const trip: MockTrip = {
-    id: tripId,
-    direction: 'to_campus',
+  const trip = liveRideTrip({
+    id: store.newId('trp'),
     serviceDate: riyadhDate(now),
-    status: 'driver_accepted',
-    slot: 0,
-    // Worked out from `now` when asked; this is only the plan.
-    scheduledStartTime: '07:00',
-    startedAt: null,
-    endedAt: null,
-    stop: {
-      id: `${tripId}_stop`,
-      stopOrder: 2,
-      totalStops: 3,
-      stopType: 'pickup',
-      status: 'pending',
-      etaAt: null,
-      arrivedAt: null,
-      completedAt: null,
-      // Near enough to the gate that the ride keeps town speeds over its five minutes.
-      point: liveRideStop(gate),
-      addressNote: profile.pickupAddressNote,
-    },
-    driver: seedDriver,
-    vehicle: seedVehicle,
-    riderCount: 3,
-    actualDistanceKm: null,
-    gateId: gate.id,
-    latestPosition: null,
+    gate,
+    addressNote: profile.pickupAddressNote,
     // An extra ride before her plan's first day: it belongs to none of its service days.
     subscription: {
       dayId: '',
@@ -59,14 +34,10 @@ export function assignFirstRide(store: MockStore, userId: string, subscription: 
       tripsUsed: 0,
       tripsTotal: subscription.tripsTotal,
     },
-    rating: null,
-    reports: [],
-    sosAlerts: [],
-    liveRide: true,
-  };
+  });
   const chat: MockConversation = {
     id: store.newId('conv'),
-    tripId,
+    tripId: trip.id,
     status: 'open',
     driverUserId: seedChatIds.driverUserId,
     messages: [
