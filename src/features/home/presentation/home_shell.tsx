@@ -60,7 +60,7 @@ export function HomeShell({ tabs }: { readonly tabs: ShellTabScreens }) {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body}>
+      <main className={styles.body}>
         {shellTabs.map((tab) =>
           opened.includes(tab) ? (
             // Hidden panels stay laid out, so each keeps its own scroll position and typed text.
@@ -73,7 +73,7 @@ export function HomeShell({ tabs }: { readonly tabs: ShellTabScreens }) {
             </div>
           ) : null,
         )}
-      </div>
+      </main>
       <nav className={styles.bar} aria-label={l10n.tr({ ar: 'أقسام التطبيق', en: 'App sections' })}>
         {shellTabs.map((tab) => (
           <NavItem key={tab} spec={navItems[tab]} selected={tab === selected} onTap={() => select(tab)} />

@@ -80,7 +80,7 @@ describe('confirmedRideDaysProvider', () => {
 
   it('does not lose a confirmation made while the first load is still running', async () => {
     const preferences = new MemoryPreferences({ 'ride_confirmed_2026-03-03': 'sd_later' });
-    const { notifier, load, state } = world(preferences);
+    const { notifier, state } = world(preferences);
     const running = notifier();
     expect(state().isLoading).toBe(true);
     await running.confirm('sd_tomorrow', day('2026-03-02'));

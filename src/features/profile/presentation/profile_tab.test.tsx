@@ -11,7 +11,7 @@ import { version } from '../../../../package.json';
 const students = seedIds.students;
 const profilePath = '/users/students/profile';
 
-/** A seeded student on "/home" with the account tab chosen through the stand-in's button. */
+/** A seeded student on "/home" with the account tab chosen on the shell's bar. */
 async function openAccountTab({
   lang = 'en',
   phone = students.returning.phoneE164,
@@ -23,7 +23,7 @@ async function openAccountTab({
   return { app, user, launcher };
 }
 
-/** The tab itself, not the stand-in's buttons around it. */
+/** The tab itself, not the shell's bar or the home tab it keeps beside it. */
 const tabScope = () => within(screen.getByRole('region', { name: /^(Account|حسابي)$/ }));
 const row = (name: string | RegExp) => tabScope().findByRole('button', { name });
 const toast = () => screen.getByRole('status');
@@ -31,7 +31,7 @@ const toast = () => screen.getByRole('status');
 describe('ProfileTab', () => {
   it('shows who she is, her counts once loaded, and the version of this build', async () => {
     await openAccountTab();
-    expect(await screen.findByText('نورة العتيبي')).toBeInTheDocument();
+    expect(await tabScope().findByText('نورة العتيبي')).toBeInTheDocument();
     expect(screen.getByText(ltrIsolate(students.returning.phoneE164))).toBeInTheDocument();
     expect(screen.getByText('Verified account')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Edit your details' })).toHaveTextContent('ن');
@@ -127,7 +127,7 @@ describe('ProfileTab', () => {
     api.controls.failNext({ method: 'GET', path: profilePath, status: 503 });
     const { user } = await openAccountTab({ api });
     await user.click(await screen.findByRole('button', { name: /try again/i }));
-    expect(await screen.findByText('نورة العتيبي')).toBeInTheDocument();
+    expect(await tabScope().findByText('نورة العتيبي')).toBeInTheDocument();
   });
 });
 
@@ -192,7 +192,7 @@ describe('the edit-profile sheet', () => {
     expect(sheet).toBeInTheDocument();
     expect(field('Full name')).toHaveValue('Noura A');
     expect(within(sheet).getByRole('button', { name: 'Save' })).toBeEnabled();
-    expect(screen.getByText('نورة العتيبي')).toBeInTheDocument();
+    expect(tabScope().getByText('نورة العتيبي')).toBeInTheDocument();
   });
 });
 

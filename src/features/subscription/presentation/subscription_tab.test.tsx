@@ -226,11 +226,12 @@ describe('SubscriptionTab without an active subscription', () => {
 
 describe('SubscriptionTab while loading or failing', () => {
   it('a failed first load shows the failure with its reference, and the retry loads the subscription', async () => {
-    const tab = await openTab({ before: (api) => api.controls.failNext({ method: 'GET', path: subscriptionPath, status: 500 }) });
-    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent(/Reference: \S+/u);
+    // Every load fails until the retry: choosing the tab asks for the trip state again as well.
+    const tab = await openTab({ before: (api) => api.controls.failNext({ method: 'GET', path: subscriptionPath, status: 500, times: Infinity }) });
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Something went wrong.*Reference: \S+/u);
     // The price banner does not wait for the subscription.
     expect(screen.getByText('How your price is calculated')).toBeInTheDocument();
+    tab.api.controls.clearFaults();
     await tab.user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Remaining balance: 22 of 24 trips')).toBeInTheDocument();
   });

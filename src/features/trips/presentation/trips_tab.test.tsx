@@ -219,9 +219,11 @@ describe('TripsTab', () => {
     ['today’s trips', todayPath, "Today's trips"],
     ['the history', historyPath, 'History'],
   ])('when %s fail to load, a card says so, and its retry brings them', async (_case, path, caption) => {
-    const tab = await openTab({ before: (api) => api.controls.failNext({ method: 'GET', path, status: 500 }) });
+    // Every load fails until the retry: choosing the tab asks for the trip state again as well.
+    const tab = await openTab({ before: (api) => api.controls.failNext({ method: 'GET', path, status: 500, times: Infinity }) });
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(/^Something went wrongA temporary issue on our side\. Please try again shortly\.Reference: req_\w+Try again$/u);
+    tab.api.controls.clearFaults();
     tab.api.controls.clearCalls();
     await tab.user.dblClick(within(alert).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
