@@ -77,7 +77,7 @@ const langs = [
   },
 ] as const;
 
-/** The tab itself, apart from the stand-in's buttons above it. */
+/** The tab itself, apart from the shell's bar below it. */
 const accountTab = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const toast = (page: Page) => page.locator('[role="status"][aria-live="polite"]');
 

@@ -4,8 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { routeTable } from '@/core/router/route_table';
-import { endingIn, loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';
+import { endingIn, homeShellBar, loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';
 
 // Another site, for the page the tab showed before the app: the kit gallery's own server.
 const otherOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
@@ -99,7 +98,7 @@ for (const l of langs) {
         ];
         for (const address of addresses) {
           await page.goto(`${appOrigin}${address}`);
-          await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
+          await expect(homeShellBar(page)).toBeVisible();
           await expect(page).toHaveURL(`${appOrigin}${paths.home()}`);
           expect(new URL(page.url()).origin).toBe(appOrigin);
         }

@@ -7,9 +7,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { outsidePageReturnChannel, outsidePageWindowName } from '@/core/platform/outside_page';
 import { paths } from '@/core/router/paths';
-import { routeTable } from '@/core/router/route_table';
 import {
   endingIn,
+  homeShellBar,
   loadMockApi,
   mockSession,
   openPhoneContext,
@@ -53,7 +53,7 @@ async function settlementOf(page: Page, tokens: MockTokens, invoiceId: string): 
 async function appTab(page: Page, lang: Lang, tokens: MockTokens) {
   await seedStoredState(page, { lang, tokens });
   await page.goto(paths.home());
-  await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
+  await expect(homeShellBar(page)).toBeVisible();
   await page.evaluate((channelName) => {
     const heard: unknown[] = [];
     Reflect.set(window, 'heardReturns', heard);

@@ -4,8 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { routeTable } from '@/core/router/route_table';
-import { createMockAccount, endingIn, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';
+import { createMockAccount, endingIn, homeShellBar, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';
 
 const code = '123456';
 
@@ -138,7 +137,7 @@ for (const l of langs) {
         await mockProfileFor(page, mobile);
         await page.goto('/');
         await expect(page).toHaveURL(endingIn(paths.home()));
-        await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
+        await expect(homeShellBar(page)).toBeVisible();
       } finally {
         await context.close();
       }
@@ -163,7 +162,7 @@ for (const l of langs) {
         await expect(page).toHaveURL(endingIn(paths.verify()));
         await page.getByRole('textbox', { name: l.codeField }).fill(code);
         await expect(page).toHaveURL(endingIn(paths.home()));
-        await expect(page.getByTestId('placeholder-route')).toHaveText(routeTable.home.pattern);
+        await expect(homeShellBar(page)).toBeVisible();
       } finally {
         await context.close();
       }

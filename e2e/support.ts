@@ -200,3 +200,8 @@ export function watchPageFaults(context: BrowserContext, options: { readonly exp
     ],
   };
 }
+
+/** The home shell's bottom bar, in either language: it shows once "/home" has drawn the shell. */
+export function homeShellBar(page: Page) {
+  return page.getByRole('navigation', { name: /^(App sections|أقسام التطبيق)$/u });
+}

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, openPhoneContext, photograph, scanForSeriousViolations, seedStoredState, watchPageFaults, type SeenAnswer } from './support';
+import { endingIn, homeShellBar, loadMockApi, openPhoneContext, photograph, scanForSeriousViolations, seedStoredState, watchPageFaults, type SeenAnswer } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -126,7 +126,7 @@ const noProfile = (answer: SeenAnswer) =>
   answer.method === 'GET' && answer.status === 404 && new URL(answer.url).pathname === '/api/v1/users/students/profile';
 
 /** A tab of the home shell's bottom bar. */
-const shellTab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+const shellTab = (page: Page, label: string) => homeShellBar(page).getByRole('button', { name: label, exact: true });
 
 for (const l of langs) {
   test(`a new student goes from sign-up to a paid plan, today's ride, its live view and its chat (${l.lang})`, async ({ browser, baseURL }, testInfo) => {

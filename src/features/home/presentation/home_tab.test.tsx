@@ -36,7 +36,12 @@ async function openTab({ lang = 'en', phone = lama.phoneE164, now = morning, bef
 }
 
 const bell = (lang: AppLang = 'en') => screen.getByRole('button', { name: lang === 'en' ? 'Notifications' : 'الإشعارات' });
-const header = () => screen.getByRole('banner');
+/** The tab's header row: a header inside the shell's main area is no landmark, so it is found by its tag. */
+const header = (): HTMLElement => {
+  const element = document.querySelector('header');
+  if (element === null) throw new Error('no header on the home tab');
+  return element;
+};
 
 describe('HomeTab header', () => {
   it.each<{ riyadh: string; lang: AppLang; greets: string }>([
@@ -148,7 +153,7 @@ describe('HomeTab refresh', () => {
     await app.settle();
     api.controls.clearCalls();
     api.controls.failNext({ method: 'GET', path: '/subscriptions/me', status: 500 });
-    const frame = screen.getByRole('banner').closest('[class*="frame"]') ?? document.body;
+    const frame = header().closest('[class*="frame"]') ?? document.body;
     fireEvent.touchStart(frame, { touches: [{ clientX: 100, clientY: 100 }] });
     for (let y = 100; y <= 100 + pullThreshold * 2 + 40; y += 20) fireEvent.touchMove(frame, { touches: [{ clientX: 100, clientY: y }] });
     fireEvent.touchEnd(frame, { touches: [] });
@@ -162,13 +167,16 @@ describe('HomeTab refresh', () => {
 });
 
 describe('HomeTab announcements', () => {
-  const section = () => screen.getByRole('heading', { name: 'Mivra announcements' }).parentElement?.nextElementSibling ?? null;
+  /** What follows the label's list: the strip of cards, or what stands in for it. */
+  const strip = (): HTMLElement => {
+    const element = screen.getByRole('heading', { name: 'Mivra announcements' }).parentElement?.nextElementSibling;
+    if (!(element instanceof HTMLElement)) throw new Error('no strip under the label');
+    return element;
+  };
 
   it('shows a card per announcement in the order received, each opening its announcement', async () => {
     const { user, app } = await openTab();
-    const strip = section();
-    if (!(strip instanceof HTMLElement)) throw new Error('no strip under the label');
-    const cards = within(strip).getAllByRole('button');
+    const cards = within(strip()).getAllByRole('button');
     expect(cards).toHaveLength(3);
     expect(cards[0]).toHaveTextContent(/^ImportantImportantخصم 15% على الاشتراك الشهري/u);
     expect(cards[1]).toHaveTextContent(/^AnnouncementAnnouncementمسارات جديدة في جدة/u);
@@ -182,33 +190,29 @@ describe('HomeTab announcements', () => {
         api.store.announcements = [{ ...api.store.announcements[0]!, id: '..', titleAr: 'إعلان بلا رابط' }];
       },
     });
-    const strip = section();
-    if (!(strip instanceof HTMLElement)) throw new Error('no strip under the label');
-    expect(within(strip).getByText('إعلان بلا رابط')).toBeInTheDocument();
-    expect(within(strip).queryByRole('button')).toBeNull();
+    expect(within(strip()).getByText('إعلان بلا رابط')).toBeInTheDocument();
+    expect(within(strip()).queryByRole('button')).toBeNull();
   });
 
-  it.each<{ case: string; before: (api: MockApi) => void; expectStrip: (strip: HTMLElement) => void }>([
+  it.each<{ case: string; before: (api: MockApi) => void; expectStrip: (shown: HTMLElement) => void }>([
     {
       case: 'with no announcements the strip is empty below its label',
       before: (api) => {
         api.store.announcements = [];
       },
-      expectStrip: (strip) => expect(strip).toBeEmptyDOMElement(),
+      expectStrip: (shown) => expect(shown).toBeEmptyDOMElement(),
     },
     {
       case: 'a failed load says why in the strip, with no retry of its own',
       before: (api) => api.controls.failNext({ method: 'GET', path: '/notifications/announcements', status: 500 }),
-      expectStrip: (strip) => {
-        expect(strip).toHaveTextContent(/^A temporary issue on our side\. Please try again shortly\.$/u);
-        expect(within(strip).queryByRole('button')).toBeNull();
+      expectStrip: (shown) => {
+        expect(shown).toHaveTextContent(/^A temporary issue on our side\. Please try again shortly\.$/u);
+        expect(within(shown).queryByRole('button')).toBeNull();
       },
     },
   ])('$case', async ({ before, expectStrip }) => {
     await openTab({ before });
-    const strip = section();
-    if (!(strip instanceof HTMLElement)) throw new Error('no strip under the label');
-    expectStrip(strip);
+    expectStrip(strip());
   });
 
   it('a spinner holds the strip until the announcements come', async () => {
@@ -219,9 +223,7 @@ describe('HomeTab announcements', () => {
       before: (api) => api.controls.delay({ method: 'GET', path: '/notifications/announcements', ms: 400 }),
     });
     await screen.findByRole('heading', { name: 'Mivra announcements' });
-    const strip = section();
-    if (!(strip instanceof HTMLElement)) throw new Error('no strip under the label');
-    expect(within(strip).getByRole('status')).toHaveTextContent('Loading…');
-    await waitFor(() => expect(within(section() ?? document.body).getAllByRole('button')).toHaveLength(3), { timeout: 2000 });
+    expect(within(strip()).getByRole('status')).toHaveTextContent('Loading…');
+    await waitFor(() => expect(within(strip()).getAllByRole('button')).toHaveLength(3), { timeout: 2000 });
   });
 });
