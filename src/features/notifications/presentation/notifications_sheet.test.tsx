@@ -3,7 +3,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { MockNotification } from '@mock/index';
+import { createMockApi, type MockApi, type MockNotification } from '@mock/index';
 import { friendlyError } from '@/core/errors/friendly_error';
 import { paths } from '@/core/router/paths';
 import { shellTabProvider } from '@/features/home';
@@ -42,11 +42,16 @@ function stored(fields: { readonly title?: string; readonly body?: string; reado
 }
 
 /** The student at "/home" with this inbox, the sheet open and its rows shown. */
-async function openSheet(inbox: readonly MockNotification[], options: { readonly lang?: AppLang; readonly before?: (app: ScreenApp) => void } = {}) {
+async function openSheet(
+  inbox: readonly MockNotification[],
+  options: { readonly lang?: AppLang; readonly before?: (app: ScreenApp) => void; readonly api?: MockApi } = {},
+) {
   const lang = options.lang ?? 'en';
-  const app = await renderScreen({ route: paths.home(), session: 'withProfile', lang });
+  const app = await renderScreen({ route: paths.home(), session: 'withProfile', lang, ...(options.api ? { api: options.api } : {}) });
   const userId = app.student?.userId ?? '';
   app.api.store.notifications.set(userId, inbox);
+  // The home tab has loaded her inbox for its bell by now: the counts start at the sheet.
+  app.api.controls.clearCalls();
   options.before?.(app);
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: words[lang].open }));
@@ -96,11 +101,13 @@ describe('the notifications sheet', () => {
   });
 
   it('a failed first load shows the failure with its reference, and the retry lists them', async () => {
-    const { sheet, user } = await openSheet([stored({ title: 'After the retry' })], {
-      before: (app) => app.api.controls.failNext({ method: 'GET', path: inboxPath, status: 500 }),
-    });
+    // The home tab's bell loads the inbox first: that load fails too, and the sheet's opening again.
+    const api = createMockApi();
+    api.controls.failNext({ method: 'GET', path: inboxPath, status: 500, times: Infinity });
+    const { sheet, user } = await openSheet([stored({ title: 'After the retry' })], { api });
     expect(within(sheet).getByText('Something went wrong')).toBeInTheDocument();
     expect(sheet.textContent).toMatch(/Reference: \w+/);
+    api.controls.clearFaults();
     await user.click(within(sheet).getByRole('button', { name: 'Try again' }));
     expect(await within(sheet).findByRole('button', { name: /After the retry/ })).toBeInTheDocument();
   });

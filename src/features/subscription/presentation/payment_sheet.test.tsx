@@ -4,6 +4,7 @@ import { seedIds } from '@mock/index';
 import { lamaSubscription } from '@mock/seed_subscription';
 import { MemoryUrlLauncher } from '@/core/platform/outside_page';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
+import { paths } from '@/core/router/paths';
 import { planDraftProvider } from '@/features/demo';
 import { shellTabProvider } from '@/features/home';
 import type { AppLang } from '@/l10n/app_lang';
@@ -46,13 +47,14 @@ interface OpenOptions {
 /**
  * The sheet as the plans screen opens it for the seeded returning student (a profile, no
  * subscription), once the price of her draft is in. Timers are fake from the start, so the
- * settlement's ticks move only when a test says so.
+ * settlement's ticks move only when a test says so. It opens over a page without the home shell,
+ * as over the plans screen: the shell's own refreshes would add to the checks counted here.
  */
 async function openPayment({ lang = 'en', coupon, given, priced = true }: OpenOptions = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   const launcher = new MemoryUrlLauncher();
   const app = await renderScreen({
-    route: '/home',
+    route: paths.help(),
     session: 'withProfile',
     lang,
     env: { VITE_API_BASE_URL: apiBaseUrl },
@@ -108,6 +110,8 @@ const buttonsOf = () => within(sheet()).queryAllByRole('button').map((button) =>
 /** The sheet has closed, the shell shows "My plan", and the success is told. */
 async function landedOnMyPlan(pay: Payment) {
   await pay.wait(1000);
+  // "/home" draws the shell from a chunk of its own, loaded in real time.
+  await pay.app.settle();
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(pay.app.location()).toBe('/home');
   expect(pay.app.container.read(shellTabProvider)).toBe('myPlan');
