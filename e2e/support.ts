@@ -148,6 +148,59 @@ export function endingIn(location: string): RegExp {
   return new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
 
+/** One answer of the server as the fault watch sees it. */
+export interface SeenAnswer {
+  readonly method: string;
+  readonly url: string;
+  readonly status: number;
+}
+
+/**
+ * Watches every page of `context` (windows it opens later too) for console errors, uncaught page
+ * errors, requests that failed and answers of 400 or more. `expected` lets through the answers a
+ * test means to get, and with them the console line the browser writes for each. `faults()` gives
+ * one line per fault so far; check it at the end of the test.
+ */
+export function watchPageFaults(context: BrowserContext, options: { readonly expected?: (answer: SeenAnswer) => boolean } = {}) {
+  const faults: string[] = [];
+  const expectedUrls = new Set<string>();
+  // The browser's own line for a failed load names the resource only in its location; it is
+  // judged at the end, when the answer it belongs to has certainly been seen.
+  const loadLines: { readonly line: string; readonly url: string }[] = [];
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const line = `console error on ${message.page()?.url() ?? '?'}: ${message.text()}`;
+    if (message.text().startsWith('Failed to load resource')) loadLines.push({ line, url: message.location().url });
+    else faults.push(line);
+  });
+  context.on('weberror', (error) => faults.push(`page error on ${error.page()?.url() ?? '?'}: ${error.error().message}`));
+  // A window that closes itself (the checkout window on its way back) cuts its own loads short;
+  // those are judged at the end too, once it is known which windows closed.
+  const failedRequests: { readonly line: string; readonly aborted: boolean; readonly page: Page | null }[] = [];
+  context.on('requestfailed', (request) => {
+    const page = request.serviceWorker() === null ? request.frame().page() : null;
+    const reason = request.failure()?.errorText ?? 'no reason';
+    failedRequests.push({
+      line: `request failed on ${page?.url() ?? 'a service worker'}: ${request.method()} ${request.url()} (${reason})`,
+      aborted: reason === 'net::ERR_ABORTED',
+      page,
+    });
+  });
+  context.on('response', (response) => {
+    const seen: SeenAnswer = { method: response.request().method(), url: response.url(), status: response.status() };
+    if (seen.status < 400) return;
+    if (options.expected?.(seen) ?? false) expectedUrls.add(seen.url);
+    else faults.push(`answer ${seen.status}: ${seen.method} ${seen.url}`);
+  });
+  return {
+    faults: (): readonly string[] => [
+      ...faults,
+      ...failedRequests.filter((r) => !(r.aborted && r.page?.isClosed() === true)).map((r) => r.line),
+      ...loadLines.filter((l) => !expectedUrls.has(l.url)).map((l) => l.line),
+    ],
+  };
+}
+
 /** The home shell's bottom bar, in either language: it shows once "/home" has drawn the shell. */
 export function homeShellBar(page: Page) {
   return page.getByRole('navigation', { name: /^(App sections|أقسام التطبيق)$/u });

@@ -15,20 +15,30 @@ export interface LiveRider {
 const riderNames = ['هيا الدوسري', 'جنى المالكي'] as const;
 const addressNote = 'فيلا 7، شارع الأمير محمد بن سلمان';
 
-function liveTrip(owner: string, today: string, gate: MockCampusGate): MockTrip {
-  const id = `trp_live_${owner}`;
+/** What sets one live ride apart from another; the rest is the same for every live ride. */
+export interface LiveRidePlan {
+  readonly id: string;
+  /** The Riyadh date it is planned for, before the start that works out its day. */
+  readonly serviceDate: string;
+  readonly gate: MockCampusGate;
+  readonly addressNote: string | null;
+  readonly subscription: MockTrip['subscription'];
+}
+
+/** A ride to campus with the seeded driver that runs from its start (`live_ride.ts`), to her stop near the gate. */
+export function liveRideTrip(plan: LiveRidePlan): MockTrip {
   return {
-    id,
+    id: plan.id,
     direction: 'to_campus',
-    serviceDate: today,
+    serviceDate: plan.serviceDate,
     status: 'driver_accepted',
     slot: 0,
-    // Worked out from her sign-in; this is only the plan before one.
+    // Worked out from its start; this is only the plan before one.
     scheduledStartTime: '07:00',
     startedAt: null,
     endedAt: null,
     stop: {
-      id: `${id}_stop`,
+      id: `${plan.id}_stop`,
       stopOrder: 2,
       totalStops: 3,
       stopType: 'pickup',
@@ -36,21 +46,32 @@ function liveTrip(owner: string, today: string, gate: MockCampusGate): MockTrip 
       etaAt: null,
       arrivedAt: null,
       completedAt: null,
-      point: liveRideStop(gate),
-      addressNote,
+      // Near enough to the gate that the ride keeps town speeds over its five minutes.
+      point: liveRideStop(plan.gate),
+      addressNote: plan.addressNote,
     },
     driver: seedDriver,
     vehicle: seedVehicle,
     riderCount: 3,
     actualDistanceKm: null,
-    gateId: gate.id,
+    gateId: plan.gate.id,
     latestPosition: null,
-    subscription: { dayId: `sd_${owner}_${today}`, planNameAr: 'شهري', planNameEn: 'Monthly', tripsUsed: 5, tripsTotal: 24 },
+    subscription: plan.subscription,
     rating: null,
     reports: [],
     sosAlerts: [],
     liveRide: true,
   };
+}
+
+function liveTrip(owner: string, today: string, gate: MockCampusGate): MockTrip {
+  return liveRideTrip({
+    id: `trp_live_${owner}`,
+    serviceDate: today,
+    gate,
+    addressNote,
+    subscription: { dayId: `sd_${owner}_${today}`, planNameAr: 'شهري', planNameEn: 'Monthly', tripsUsed: 5, tripsTotal: 24 },
+  });
 }
 
 export function liveRiderStudents(riders: readonly LiveRider[], now: Date, gate: MockCampusGate, regionId: string): SeedStudent[] {

@@ -49,6 +49,8 @@ function page(title: string, body: string): string {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(title)}</title>
+    <!-- No icon of its own: without this line the browser asks for one the server has not got. -->
+    <link rel="icon" href="data:," />
   </head>
   <body>
     <main>

@@ -5,6 +5,7 @@
 import { Hono } from 'hono';
 import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
+import { assignFirstRide } from '../route_assignment';
 import type { MockInvoice, MockInvoicePayment, MockStore } from '../store';
 import { queryNumber } from '../validate';
 import { checkoutPageAddress, openAttempt } from './checkout';
@@ -89,11 +90,11 @@ function declined(invoice: MockInvoice, attempt: MockInvoicePayment, completedAt
   };
 }
 
-/** The subscription an invoice paid for starts, and waits for a driver. */
-function activate(store: MockStore, userId: string, subscriptionId: string): void {
+/** The subscription an invoice paid for starts, and goes to the route assignment. */
+function activate(store: MockStore, userId: string, subscriptionId: string, now: number): void {
   const subscription = store.subscriptions.get(userId);
   if (subscription?.id !== subscriptionId || subscription.status === 'active') return;
-  store.subscriptions.set(userId, { ...subscription, status: 'active', assignmentState: 'searching' });
+  store.subscriptions.set(userId, assignFirstRide(store, userId, { ...subscription, status: 'active' }, now));
 }
 
 function refuseRetry(invoice: MockInvoice): MockHttpError {
@@ -169,7 +170,7 @@ export function invoicesRoutes(world: MockWorld): Hono<MockEnv> {
     if (!open?.checkoutChoice) return c.json({ data: reconcileJson(invoice) });
     const settled = open.checkoutChoice === 'pay' ? paid(invoice, open, nowIso()) : declined(invoice, open, nowIso());
     save(userId, settled);
-    if (settled.status === 'paid') activate(store, userId, settled.subscriptionId);
+    if (settled.status === 'paid') activate(store, userId, settled.subscriptionId, world.now());
     return c.json({ data: reconcileJson(settled) });
   });
 

@@ -5,6 +5,7 @@ import { Temporal } from 'temporal-polyfill';
 import { distanceKm } from '../geo';
 import { failures, MockHttpError } from '../http_error';
 import type { MockEnv, MockWorld } from '../mock_world';
+import { assignFirstRide } from '../route_assignment';
 import { purchaseRecords, type MockPayMethod, type PurchaseTerms } from '../purchase';
 import { pricing, seedCoupons, seedPlans, type MockPlan } from '../seed_plans';
 import type { MockStudentProfile } from '../store';
@@ -262,11 +263,15 @@ export function plansRoutes(world: MockWorld): Hono<MockEnv> {
     if (priced.coupon && !priced.coupon.valid) {
       throw new MockHttpError(400, 'COUPON_INVALID', 'The promo code is no longer valid', 'couponCode', { reason: priced.coupon.reason });
     }
-    const { subscription, invoice } = purchaseRecords(purchaseTerms(priced, method), {
+    const bought = purchaseRecords(purchaseTerms(priced, method), {
       newId: (prefix) => world.store.newId(prefix),
       now: world.now(),
       origin: new URL(c.req.url).origin,
     });
+    const { invoice } = bought;
+    // Nothing to charge is paid already, so it goes to the route assignment at once.
+    const subscription =
+      bought.subscription.status === 'active' ? assignFirstRide(world.store, userId, bought.subscription, world.now()) : bought.subscription;
     world.store.subscriptions.set(userId, subscription);
     const invoices = [invoice, ...(world.store.invoices.get(userId) ?? [])];
     world.store.invoices.set(userId, invoices);
