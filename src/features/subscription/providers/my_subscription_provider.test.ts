@@ -97,6 +97,17 @@ describe('mySubscriptionProvider', () => {
     expect(world.container.read(subscriptionProvider)).toBeNull();
   });
 
+  it('a refresh asked for by the first reader joins the first load rather than sending it twice', async () => {
+    const world = await readyWorld();
+    await world.signIn({ phone: lama.phoneE164 });
+    world.api.controls.clearCalls();
+
+    await world.container.read(mySubscriptionProvider.notifier).refresh();
+
+    expect(world.count('GET', mePath)).toBe(1);
+    expect(world.container.read(mySubscriptionProvider)).toMatchObject({ kind: 'data' });
+  });
+
   it('a sign-out drops her subscription at once', async () => {
     const app = await subscribed();
     await app.signOut();

@@ -18,6 +18,12 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
   #latest: Promise<unknown> = Promise.resolve();
   /** The skip or restore running for each service day, so a second tap sends nothing. */
   readonly #dayChanges = new Map<string, Promise<void>>();
+  /**
+   * The first load while it is no older than the current turn. A refresh asked for in that turn
+   * (the first reader of a subscription nobody has loaded yet is often the refresher itself) has
+   * nothing newer to ask for, so it joins the load instead of sending the same request again.
+   */
+  #firstLoadThisTurn = false;
 
   async build(): Promise<Answer> {
     if (this.ref.watch(sessionIdProvider) === null) {
@@ -30,7 +36,12 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
     // nothing rather than from another student's subscription.
     this.state = AsyncValue.loading();
     const revision = this.#revision;
-    const loaded = await AsyncValue.guard(() => repository.fetchMySubscription());
+    const load = AsyncValue.guard(() => repository.fetchMySubscription());
+    this.#firstLoadThisTurn = true;
+    queueMicrotask(() => {
+      this.#firstLoadThisTurn = false;
+    });
+    const loaded = await load;
     if (revision !== this.#revision) return this.#outcomeOfLatest();
     if (loaded.kind === 'error') throw loaded.error;
     return loaded.value ?? null;
@@ -38,6 +49,11 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
 
   /** Loads the subscription again, keeping the last one readable meanwhile. Never throws. */
   async refresh(): Promise<void> {
+    if (this.#firstLoadThisTurn) {
+      // Settles once the load's outcome is the state; a failure stays there, as a refresh's would.
+      await this.future.catch(() => undefined);
+      return;
+    }
     const revision = this.#begin();
     const run = AsyncValue.guard(() => this.#fetch());
     this.#latest = run;

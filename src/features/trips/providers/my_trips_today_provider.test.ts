@@ -93,6 +93,17 @@ describe('myTripsTodayProvider', () => {
     expect(world.container.read(myTripsTodayProvider)).toMatchObject({ kind: 'data', value: { trips: [] } });
   });
 
+  it('a refresh asked for by the first reader of the day joins its first load rather than sending it twice', async () => {
+    const world = await readyWorld();
+    await world.signIn({ phone: lama });
+    world.api.controls.clearCalls();
+
+    await world.container.read(myTripsTodayProvider.notifier).refresh();
+
+    expect(world.count('GET', todayPath)).toBe(1);
+    expect(world.container.read(myTripsTodayProvider)).toMatchObject({ kind: 'data' });
+  });
+
   it('follows the session: another student starts from nothing, a sign-out empties it, a token renewal changes nothing', async () => {
     const app = await lamaWatching();
 

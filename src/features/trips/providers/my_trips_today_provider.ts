@@ -13,6 +13,12 @@ export class MyTripsTodayNotifier extends AsyncNotifier<TodayTrips> {
    * asked for before a push said the trip changed never replaces the one asked for after it.
    */
   #latest: Promise<Outcome> | null = null;
+  /**
+   * The first load while it is no older than the current turn. A refresh asked for in that turn
+   * (the first reader of a list nobody has loaded yet is often the refresher itself) has nothing
+   * newer to ask for, so it joins the load instead of sending the same request again.
+   */
+  #firstLoadThisTurn = false;
 
   async build(): Promise<TodayTrips> {
     if (this.ref.watch(sessionIdProvider) === null) {
@@ -24,6 +30,10 @@ export class MyTripsTodayNotifier extends AsyncNotifier<TodayTrips> {
     // Every rebuild is a new session, which starts from nothing rather than another student's day.
     this.state = AsyncValue.loading();
     let run = this.#request(() => repository.fetchToday());
+    this.#firstLoadThisTurn = true;
+    queueMicrotask(() => {
+      this.#firstLoadThisTurn = false;
+    });
     let outcome = await run;
     // A refresh asked for during the first load overtakes it: the load ends with that one's outcome.
     while (this.#latest && this.#latest !== run) {
@@ -39,6 +49,11 @@ export class MyTripsTodayNotifier extends AsyncNotifier<TodayTrips> {
    * beside the error. Never throws.
    */
   async refresh(): Promise<void> {
+    if (this.#firstLoadThisTurn) {
+      // Settles once the load's outcome is the state; a failure stays there, as a refresh's would.
+      await this.future.catch(() => undefined);
+      return;
+    }
     this.state = this.state.reloading();
     const repository = this.ref.read(sessionIdProvider) === null ? null : this.ref.read(tripsRepositoryProvider);
     const run = this.#request(async () => (repository ? repository.fetchToday() : TodayTrips.empty));
