@@ -22,6 +22,7 @@ export {
 } from './logic/trip_labels';
 export { tripStatusBadge } from './presentation/trip_status_badge';
 export { TripLegTile, type TripLegTileProps } from './presentation/trip_leg_tile';
+export { VehicleLine } from './presentation/vehicle_line';
 export { showRateSheet } from './presentation/rate_sheet';
 export { showReportSheet } from './presentation/report_sheet';
 export { TrackingMath } from './logic/tracking_math';

@@ -15,7 +15,7 @@ import { useOpenTripChat } from '@/features/chat';
 import { regionClockProvider } from '@/features/profile';
 import { useSkipSheet } from '@/features/safety';
 import { mySubscriptionProvider } from '@/features/subscription';
-import { directionLabel, myTripsTodayProvider, tripStatusLabel, tripTimeLabel, type StudentTrip, type TodayTrips } from '@/features/trips';
+import { directionLabel, myTripsTodayProvider, tripStatusLabel, tripTimeLabel, VehicleLine, type StudentTrip, type TodayTrips } from '@/features/trips';
 import { useL10n } from '@/l10n/use_l10n';
 import { heroSkipOffer, minutesUntilPickup } from '../logic/subscribed_body_rules';
 import styles from './today_trip_hero.module.css';
@@ -70,7 +70,6 @@ function HeroTripCard({ trip }: { readonly trip: StudentTrip }) {
   const minutes = minutesUntilPickup(trip, clock.now().toInstant());
   const skip = heroSkipOffer(subscription, trip, clock);
   const driver = trip.driver;
-  const vehicleLine = [trip.vehicle.label, trip.vehicle.plateNumber].filter((part) => part !== '').join(' · ');
   return (
     <section className={styles.hero} aria-label={l10n.tr({ en: "Today's trip", ar: 'رحلة اليوم' })}>
       <div className={styles.topLine}>
@@ -97,7 +96,7 @@ function HeroTripCard({ trip }: { readonly trip: StudentTrip }) {
         <InitialsAvatar text={InitialsAvatar.initialsOf(driver.name)} size={40} background="#ffffff" color="var(--navy)" />
         <div className={styles.driverTexts}>
           <span className={styles.driverName}>{driver.name}</span>
-          {vehicleLine !== '' && <span className={styles.vehicle}>{vehicleLine}</span>}
+          <VehicleLine vehicle={trip.vehicle} className={styles.vehicle} />
         </div>
         {driver.ratingCount > 0 && (
           <span className={styles.rating}>

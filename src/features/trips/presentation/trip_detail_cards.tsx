@@ -12,6 +12,7 @@ import type { StudentTrip } from '../domain/student_trip';
 import { tripDurationMinutes, tripEnds } from '../logic/trip_detail_rules';
 import { directionLabel, tripDateLabel, tripSubscriptionLine, tripTimeLabel } from '../logic/trip_labels';
 import { tripStatusBadge } from './trip_status_badge';
+import { VehicleLine } from './vehicle_line';
 import styles from './trip_detail_cards.module.css';
 
 interface TripCardProps {
@@ -53,7 +54,6 @@ export function TripDriverCard({ trip }: TripCardProps) {
   const l10n = useL10n();
   const { driver, vehicle } = trip;
   // A vehicle not known yet has neither part; the line then says nothing rather than " · ".
-  const vehicleLine = [vehicle.label.trim(), vehicle.plateNumber].filter((part) => part !== '');
   return (
     <AppCard padding={16} radius={16}>
       <SectionLabel text={l10n.tr({ ar: 'السائق/ة والمركبة', en: 'Driver and vehicle' })} />
@@ -61,17 +61,7 @@ export function TripDriverCard({ trip }: TripCardProps) {
         <InitialsAvatar text={InitialsAvatar.initialsOf(driver.name)} size={44} background="rgb(6 51 84 / 0.1)" color="var(--navy)" />
         <div className={styles.texts}>
           <span className={styles.name}>{driver.name}</span>
-          {vehicleLine.length > 0 && (
-            <span className={styles.secondary}>
-              {/* The plate's letters are Arabic, the make Latin: each keeps its own order. */}
-              {vehicleLine.map((part, index) => (
-                <span key={index}>
-                  {index > 0 && ' · '}
-                  <bdi>{part}</bdi>
-                </span>
-              ))}
-            </span>
-          )}
+          <VehicleLine vehicle={vehicle} className={styles.secondary} />
         </div>
         <span className={styles.badge}>
           <VerifiedBadge label={l10n.tr({ ar: 'موثّق/ة', en: 'Verified' })} />
