@@ -5,6 +5,7 @@ import type {
   APIResponse,
   Browser,
   BrowserContext,
+  Locator,
   Page,
   PlaywrightWorkerArgs,
   TestInfo,
@@ -18,9 +19,14 @@ export interface MockTokens {
   readonly refreshToken: string;
 }
 
-/** A Saudi mobile in international form; a number of its own keeps parallel tests apart. */
+/** A Saudi mobile as she types it ("05…"); a number of her own keeps parallel tests apart. */
+export function freshMobile(): string {
+  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** A fresh mobile in international form, as the mock API takes it. */
 function randomPhone(): string {
-  return `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  return `+966${freshMobile().slice(1)}`;
 }
 
 /**
@@ -199,6 +205,23 @@ export function watchPageFaults(context: BrowserContext, options: { readonly exp
       ...loadLines.filter((l) => !expectedUrls.has(l.url)).map((l) => l.line),
     ],
   };
+}
+
+/**
+ * Presses `button` (the payment sheet's confirm or retry), which opens the checkout page in a
+ * window of its own, and gives that window once the page is up.
+ */
+export async function openCheckoutWith(page: Page, button: Locator): Promise<Page> {
+  const [checkout] = await Promise.all([page.context().waitForEvent('page'), button.click()]);
+  await expect(checkout.getByRole('heading', { name: 'Test checkout' })).toBeVisible();
+  return checkout;
+}
+
+/** Presses a button of the checkout page, which sends its window back to the app and closes it. */
+export async function pressAndReturn(checkout: Page, button: 'Pay' | 'Fail'): Promise<void> {
+  const closed = checkout.waitForEvent('close');
+  await checkout.getByRole('button', { name: button }).click();
+  await closed;
 }
 
 /** The home shell's bottom bar, in either language: it shows once "/home" has drawn the shell. */

@@ -7,7 +7,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { endingIn, homeShellBar, loadMockApi, openPhoneContext, photograph, scanForSeriousViolations, seedStoredState, watchPageFaults, type SeenAnswer } from './support';
+import {
+  endingIn,
+  freshMobile,
+  homeShellBar,
+  loadMockApi,
+  openCheckoutWith,
+  openPhoneContext,
+  photograph,
+  pressAndReturn,
+  scanForSeriousViolations,
+  seedStoredState,
+  watchPageFaults,
+  type SeenAnswer,
+} from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -108,11 +121,6 @@ const langs = [
 
 type Road = (typeof langs)[number];
 
-/** A number of her own for each language and retry: the mock is shared by the workers of the run. */
-function freshMobile(): string {
-  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
 /** The picture of one screen on the road, and its axe scan with no serious or critical finding. */
 async function checkScreen(page: Page, screen: string, l: Road, options: { readonly fullPage?: boolean } = {}) {
   // A whole-page picture starts from the top, or the sticky header is drawn where it was scrolled to.
@@ -207,12 +215,9 @@ for (const l of langs) {
       await checkScreen(page, 'payment-sheet', l);
 
       // The checkout page opens in a window of its own; Pay sends it back and it closes.
-      const [checkout] = await Promise.all([context.waitForEvent('page'), sheet.getByRole('button', { name: l.confirm }).click()]);
-      await expect(checkout.getByRole('heading', { name: 'Test checkout' })).toBeVisible();
+      const checkout = await openCheckoutWith(page, sheet.getByRole('button', { name: l.confirm }));
       await checkScreen(checkout, 'checkout', l);
-      const closed = checkout.waitForEvent('close');
-      await checkout.getByRole('button', { name: 'Pay' }).click();
-      await closed;
+      await pressAndReturn(checkout, 'Pay');
 
       // Settled: the shell shows her plan, then home shows it with today's ride.
       await expect(page.getByText(l.paid)).toBeVisible();
