@@ -4,7 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { endingIn, homeShellBar, loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';
+import { endingIn, freshMobile, homeShellBar, loadMockApi, mockSession, openPhoneContext, seedStoredState, type Lang } from './support';
 
 // Another site, for the page the tab showed before the app: the kit gallery's own server.
 const otherOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
@@ -76,10 +76,6 @@ async function withApp(browser: Browser, baseURL: string | undefined, lang: Lang
 async function photograph(page: Page, name: string, lang: Lang) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `e2e/artifacts/navigation-safety-${name}-${lang}.png` });
-}
-
-function freshMobile(): string {
-  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
 for (const l of langs) {

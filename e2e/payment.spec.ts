@@ -15,6 +15,7 @@ import {
   openPhoneContext,
   openSignedIn,
   photograph,
+  pressAndReturn,
   scanForSeriousViolations,
   seedStoredState,
   type Lang,
@@ -77,13 +78,6 @@ async function openCheckoutWindow(page: Page, checkoutUrl: string): Promise<Page
   ]);
   await expect(checkout.getByRole('heading', { name: 'Test checkout' })).toBeVisible();
   return checkout;
-}
-
-/** Presses a button of the checkout page, which sends its window back to the app and closes it. */
-async function pressAndReturn(checkout: Page, button: 'Pay' | 'Fail'): Promise<void> {
-  const closed = checkout.waitForEvent('close');
-  await checkout.getByRole('button', { name: button }).click();
-  await closed;
 }
 
 const heardReturns = (page: Page) => page.evaluate(() => Reflect.get(window, 'heardReturns'));

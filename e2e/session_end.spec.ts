@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { endingIn, mockSession, openPhoneContext, seedStoredState } from './support';
+import { endingIn, freshMobile, mockSession, openPhoneContext, seedStoredState } from './support';
 
 // One after the other: the preview server builds its mock API on the first request, and two
 // first requests at once could each build one, so a session made on one would be unknown later.
@@ -51,10 +51,6 @@ const langs = [
 ] as const;
 
 /** A number of her own, as she types it, so tests never share an account. */
-function freshMobile(): string {
-  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
 async function control(page: Page, data: Record<string, unknown>) {
   const response = await page.request.post('/__mock/control', { data });
   expect(response.ok()).toBe(true);

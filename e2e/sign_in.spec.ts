@@ -4,7 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { createMockAccount, endingIn, homeShellBar, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';
+import { createMockAccount, endingIn, freshMobile, homeShellBar, loadMockApi, openPhoneContext, scanForSeriousViolations } from './support';
 
 const code = '123456';
 
@@ -50,10 +50,6 @@ const langs = [
 type Lang = (typeof langs)[number];
 
 /** A number of her own, so tests running side by side never share an account. */
-function freshMobile(): string {
-  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
 function e164(mobile: string): string {
   return `+966${mobile.slice(1)}`;
 }
