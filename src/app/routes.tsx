@@ -34,7 +34,13 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
     // OtpScreen, with the number, name and e-mail the form sent along; without a number, "/login"
     verify: lazyScreen(async () => (await import('@/features/auth/presentation/otp_screen')).OtpRouteScreen),
     setup: { lazy: () => locationRoute(() => 'setup') },
-    home: { lazy: homeShellRoute },
+    // HomeShell, with the four other tabs each in a chunk of its own
+    home: lazyScreen(async () => {
+      const { HomeShell } = await import('@/features/home/presentation/home_shell');
+      return function HomeRoute() {
+        return <HomeShell tabs={shellTabScreens} />;
+      };
+    }),
     subscription: { element: null, handle: routeRedirect(paths.home(), () => deps.selectShellTab('myPlan')) },
     // PlansScreen, with the plan type that "type" presets
     plans: lazyScreen(async () => (await import('@/features/subscription/presentation/plans_screen')).PlansRouteScreen),
@@ -80,15 +86,6 @@ const shellTabScreens: ShellTabScreens = {
 
 function lazyTab(load: () => Promise<ComponentType>): ComponentType {
   return lazy(async () => ({ default: await load() }));
-}
-
-async function homeShellRoute(): Promise<Pick<RouteObject, 'Component'>> {
-  const { HomeShell } = await import('@/features/home/presentation/home_shell');
-  return {
-    Component: function HomeRoute() {
-      return <HomeShell tabs={shellTabScreens} />;
-    },
-  };
 }
 
 /** The location screen in its own chunk, with the return destination the route gives it. */

@@ -5,11 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { seedIds, type MockApi } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { shellTabProvider, type ShellTab } from '@/features/home';
-import { myTripsTodayProvider, TripStateRefresher, tripStateRefresherProvider } from '@/features/trips';
+import { TripStateRefresher, tripStateRefresherProvider } from '@/features/trips';
 import type { AppLang } from '@/l10n/app_lang';
 import { findHomeShellBar, openHomeTab } from '@/testing/open_home_tab';
 import { restorePageVisibility, setPageHidden } from '@/testing/page_visibility';
-import type { ScreenApp } from '@/testing/render_screen';
 
 const lama = seedIds.students.subscribed;
 const now = Temporal.Instant.from('2026-03-02T06:30:00Z');
@@ -47,14 +46,6 @@ async function openShell(overrides: Parameters<typeof openHomeTab>[1]['overrides
   const opened = await openHomeTab('home', { lang, phone: lama.phoneE164, now, overrides });
   const bar = await findHomeShellBar(lang);
   return { ...opened, bar };
-}
-
-/**
- * Today's trips loaded as the subscribed home tab loads them. A refresh of a list still on its
- * first load sends a second request of its own, which is the list's business, not the shell's.
- */
-function watchTodayAsHerDayDoes(app: ScreenApp): void {
-  app.container.listen(myTripsTodayProvider, () => {});
 }
 
 /** Every request sent since the log was cleared, as "METHOD path", with how many times each. */
@@ -102,7 +93,6 @@ describe('HomeShell refreshes the trip state', () => {
 
   it('two returns to the foreground within 30 seconds fetch the trip state once', async () => {
     const { app, api } = await openShell();
-    watchTodayAsHerDayDoes(app);
     await app.settle();
     api.controls.clearCalls();
     act(() => setPageHidden(true));
@@ -130,7 +120,6 @@ describe('HomeShell requests', () => {
 
   it('a first switch to My trips fetches the trip state and the tab’s first page, and nothing more', async () => {
     const { app, api, user, bar } = await openShell();
-    watchTodayAsHerDayDoes(app);
     await app.settle();
     api.controls.clearCalls();
     await user.click(within(bar).getByRole('button', { name: 'My trips' }));

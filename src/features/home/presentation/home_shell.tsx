@@ -3,7 +3,7 @@
 // it asks the refresher, which decides whether anything is stale enough to fetch again.
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Car, CreditCard, House, MessageCircle, UserRound, type LucideIcon } from 'lucide-react';
-import { useContainer, useListen, useWatch } from '@/core/providers';
+import { useContainer, useListen, useWatch, type ProviderContainer } from '@/core/providers';
 import { LoadingState } from '@/core/widgets/loading_state';
 import { tripStateRefresherProvider } from '@/features/trips';
 import type { BilingualText } from '@/l10n/use_l10n';
@@ -40,15 +40,12 @@ export function HomeShell({ tabs }: { readonly tabs: ShellTabScreens }) {
   const selected = useWatch(shellTabProvider);
   const opened = useOpenedTabs(selected);
 
-  // Neither awaited nor inspected: the refresher never fails, and each tab shows its own errors.
-  const refreshTripStateIfStale = () => void container.read(tripStateRefresherProvider).refreshIfStale();
-
   useListen(shellTabProvider, (previous, next) => {
-    if (previous !== next && tripStateTabs.has(next)) refreshTripStateIfStale();
+    if (previous !== next && tripStateTabs.has(next)) refreshTripStateIfStale(container);
   });
   useEffect(() => {
     const onVisibility = () => {
-      if (document.visibilityState === 'visible') void container.read(tripStateRefresherProvider).refreshIfStale();
+      if (document.visibilityState === 'visible') refreshTripStateIfStale(container);
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
@@ -81,6 +78,11 @@ export function HomeShell({ tabs }: { readonly tabs: ShellTabScreens }) {
       </nav>
     </div>
   );
+}
+
+// Neither awaited nor inspected: the refresher never fails, and each tab shows its own errors.
+function refreshTripStateIfStale(container: ProviderContainer): void {
+  void container.read(tripStateRefresherProvider).refreshIfStale();
 }
 
 function TabScreen({ tab, tabs }: { readonly tab: ShellTab; readonly tabs: ShellTabScreens }) {
