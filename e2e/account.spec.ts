@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { expect, test } from './fixtures';
-import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, photographWholeTab, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -128,7 +128,7 @@ for (const l of langs) {
       await expect(tab.getByText(l.newName, { exact: true })).toBeVisible();
       await expect(page).toHaveURL(endingIn(paths.home()));
       await expect(toast(page)).toBeEmpty();
-      await photograph(page, `account-tab-${l.lang}`, { fullPage: true });
+      await photographWholeTab(page, `account-tab-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await tab.getByRole('button', { name: l.signOut, exact: true }).click();

@@ -3,7 +3,7 @@
 import { expect, test } from './fixtures';
 import { seedIds, seedTicketIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, photographWholeTab, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -53,7 +53,7 @@ for (const l of langs) {
       const openTicket = page.getByRole('button', { name: /#TKT-1057/u });
       await expect(openTicket).toBeVisible();
       await expect(page.getByRole('button', { name: /#TKT-1041/u })).toBeVisible();
-      await photograph(page, `chats-tab-${l.lang}`, { fullPage: true });
+      await photographWholeTab(page, `chats-tab-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       await openTicket.click();

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { homeShellBar, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
+import { homeShellBar, loadMockApi, openPhoneContext, openSignedIn, photographWholeTab, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -36,31 +36,6 @@ function scrollerOf(page: Page, title: string) {
   return page
     .getByRole('heading', { level: 1, name: title, exact: true })
     .locator('xpath=ancestor::div[contains(@class, "scroller")][1]');
-}
-
-/**
- * The shown tab photographed whole. The shell holds the page to the screen's height and scrolls
- * each tab inside it, so for the picture the shown tab is let out to its full length, and put back.
- */
-async function photographWholeTab(page: Page, name: string) {
-  const unfold = (open: boolean) =>
-    page.evaluate((open) => {
-      const panel = document.querySelector<HTMLElement>('main > :not([hidden])');
-      const scroller = panel?.firstElementChild;
-      const shell = document.querySelector('main')?.parentElement;
-      if (!panel || !(scroller instanceof HTMLElement) || !shell) throw new Error('no shown tab');
-      for (const [element, property, value] of [
-        [shell, 'block-size', 'auto'],
-        [panel, 'position', 'static'],
-        [scroller, 'overflow', 'visible'],
-      ] as const) {
-        if (open) element.style.setProperty(property, value);
-        else element.style.removeProperty(property);
-      }
-    }, open);
-  await unfold(true);
-  await photograph(page, name, { fullPage: true });
-  await unfold(false);
 }
 
 async function expectHomeTab(page: Page, l: (typeof langs)[number]) {

@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations } from './support';
+import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, photographWholeTab, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -69,7 +69,7 @@ for (const l of langs) {
       await expect(page.getByText(l.yourDriver, { exact: true })).toBeVisible();
       const tiles = rideTiles(page, l.rides);
       await expect(tiles).toHaveCount(11);
-      await photograph(page, `my-plan-${l.lang}`, { fullPage: true });
+      await photographWholeTab(page, `my-plan-${l.lang}`);
       await page.getByRole('heading', { level: 1, name: l.myPlan }).scrollIntoViewIfNeeded();
       await photograph(page, `my-plan-card-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);

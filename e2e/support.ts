@@ -228,3 +228,28 @@ export async function pressAndReturn(checkout: Page, button: 'Pay' | 'Fail'): Pr
 export function homeShellBar(page: Page) {
   return page.getByRole('navigation', { name: /^(App sections|أقسام التطبيق)$/u });
 }
+
+/**
+ * The shown tab photographed whole. The shell holds the page to the screen's height and scrolls
+ * each tab inside it, so for the picture the shown tab is let out to its full length, and put back.
+ */
+export async function photographWholeTab(page: Page, name: string) {
+  const unfold = (open: boolean) =>
+    page.evaluate((open) => {
+      const panel = document.querySelector<HTMLElement>('main > :not([hidden])');
+      const scroller = panel?.firstElementChild;
+      const shell = document.querySelector('main')?.parentElement;
+      if (!panel || !(scroller instanceof HTMLElement) || !shell) throw new Error('no shown tab');
+      for (const [element, property, value] of [
+        [shell, 'block-size', 'auto'],
+        [panel, 'position', 'static'],
+        [scroller, 'overflow', 'visible'],
+      ] as const) {
+        if (open) element.style.setProperty(property, value);
+        else element.style.removeProperty(property);
+      }
+    }, open);
+  await unfold(true);
+  await photograph(page, name, { fullPage: true });
+  await unfold(false);
+}

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seededPastTripCount, seedIds, seedTripIds, standInDriverName } from '@mock/index';
 import { paths } from '@/core/router/paths';
-import { endingIn, loadMockApi, openPhoneContext, openSignedIn, photograph, scanForSeriousViolations, type MockTokens } from './support';
+import { endingIn, loadMockApi, type MockTokens, openPhoneContext, openSignedIn, photograph, photographWholeTab, scanForSeriousViolations } from './support';
 
 test.beforeAll(loadMockApi);
 
@@ -69,7 +69,7 @@ for (const l of langs) {
       const history = tilesUnder(page, l.history);
       await expect(history).toHaveCount(20);
       await expect(page.getByRole('button', { name: l.more })).toBeVisible();
-      await photograph(page, `trips-tab-${l.lang}`, { fullPage: true });
+      await photographWholeTab(page, `trips-tab-${l.lang}`);
       expect(await scanForSeriousViolations(page)).toEqual([]);
 
       // A chip at the end of the row can be reached and narrows the history.

@@ -3,6 +3,7 @@
 // otherwise refetch it and flash the screens back to loading.
 import { sessionIdProvider } from '@/core/auth/auth_provider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/providers';
+import { ThisTurnFlag } from '@/core/utils/this_turn_flag';
 import { subscriptionRepositoryProvider, type SubscriptionRepository } from '../data/subscription_repository';
 import type { MySubscription } from '../domain/my_subscription';
 
@@ -23,7 +24,7 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
    * (the first reader of a subscription nobody has loaded yet is often the refresher itself) has
    * nothing newer to ask for, so it joins the load instead of sending the same request again.
    */
-  #firstLoadThisTurn = false;
+  readonly #firstLoadThisTurn = new ThisTurnFlag();
 
   async build(): Promise<Answer> {
     if (this.ref.watch(sessionIdProvider) === null) {
@@ -37,10 +38,7 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
     this.state = AsyncValue.loading();
     const revision = this.#revision;
     const load = AsyncValue.guard(() => repository.fetchMySubscription());
-    this.#firstLoadThisTurn = true;
-    queueMicrotask(() => {
-      this.#firstLoadThisTurn = false;
-    });
+    this.#firstLoadThisTurn.raise();
     const loaded = await load;
     if (revision !== this.#revision) return this.#outcomeOfLatest();
     if (loaded.kind === 'error') throw loaded.error;
@@ -49,7 +47,7 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
 
   /** Loads the subscription again, keeping the last one readable meanwhile. Never throws. */
   async refresh(): Promise<void> {
-    if (this.#firstLoadThisTurn) {
+    if (this.#firstLoadThisTurn.raised) {
       // Settles once the load's outcome is the state; a failure stays there, as a refresh's would.
       await this.future.catch(() => undefined);
       return;

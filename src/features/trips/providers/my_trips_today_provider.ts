@@ -2,6 +2,7 @@
 // the token: a new session loads her own day, while a renewal mid-session reloads nothing.
 import { sessionIdProvider } from '@/core/auth/auth_provider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/providers';
+import { ThisTurnFlag } from '@/core/utils/this_turn_flag';
 import { tripsRepositoryProvider } from '../data/trips_repository';
 import { TodayTrips } from '../domain/trip_lists';
 
@@ -18,7 +19,7 @@ export class MyTripsTodayNotifier extends AsyncNotifier<TodayTrips> {
    * (the first reader of a list nobody has loaded yet is often the refresher itself) has nothing
    * newer to ask for, so it joins the load instead of sending the same request again.
    */
-  #firstLoadThisTurn = false;
+  readonly #firstLoadThisTurn = new ThisTurnFlag();
 
   async build(): Promise<TodayTrips> {
     if (this.ref.watch(sessionIdProvider) === null) {
@@ -30,10 +31,7 @@ export class MyTripsTodayNotifier extends AsyncNotifier<TodayTrips> {
     // Every rebuild is a new session, which starts from nothing rather than another student's day.
     this.state = AsyncValue.loading();
     let run = this.#request(() => repository.fetchToday());
-    this.#firstLoadThisTurn = true;
-    queueMicrotask(() => {
-      this.#firstLoadThisTurn = false;
-    });
+    this.#firstLoadThisTurn.raise();
     let outcome = await run;
     // A refresh asked for during the first load overtakes it: the load ends with that one's outcome.
     while (this.#latest && this.#latest !== run) {
@@ -49,7 +47,7 @@ export class MyTripsTodayNotifier extends AsyncNotifier<TodayTrips> {
    * beside the error. Never throws.
    */
   async refresh(): Promise<void> {
-    if (this.#firstLoadThisTurn) {
+    if (this.#firstLoadThisTurn.raised) {
       // Settles once the load's outcome is the state; a failure stays there, as a refresh's would.
       await this.future.catch(() => undefined);
       return;
