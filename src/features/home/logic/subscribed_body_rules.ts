@@ -5,10 +5,9 @@ import type { RegionClock } from '@/core/time/region_clock';
 import { Formats } from '@/core/utils/formats';
 import type { TimelineEntry } from '@/core/widgets/route_timeline';
 import { skipAllowed, skipWindowOpen, type MySubscription, type SubscriptionServiceDay } from '@/features/subscription';
-import { ApiStopStatus, tripDeparture, type StudentTrip } from '@/features/trips';
+import { ApiStopStatus, tripDeparture, tripServiceDay, type StudentTrip } from '@/features/trips';
 import type { AppLang } from '@/l10n/app_lang';
 import { l10nFor } from '@/l10n/use_l10n';
-import { rideDateKey } from './ride_date_key';
 
 /** The day a service date names on the region's calendar; an instant is moved into the region first. */
 export function serviceDayDate(date: ApiTime, clock: RegionClock): Temporal.PlainDate {
@@ -72,9 +71,11 @@ export function skippableServiceDay(
   const dayId = trip.subscription?.dayId ?? '';
   const named = dayId === '' ? undefined : subscription.serviceDays.find((day) => day.id === dayId);
   if (named !== undefined) return skipAllowed(named) ? named : null;
+  const tripDay = tripServiceDay(trip);
+  if (tripDay === null) return null;
   return (
     subscription.serviceDays.find(
-      (day) => skipAllowed(day) && day.serviceDate !== null && rideDateKey(serviceDayDate(day.serviceDate, clock)) === trip.serviceDate,
+      (day) => skipAllowed(day) && day.serviceDate !== null && serviceDayDate(day.serviceDate, clock).equals(tripDay),
     ) ?? null
   );
 }

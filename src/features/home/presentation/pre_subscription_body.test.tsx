@@ -1,12 +1,11 @@
-// The home tab's body before a subscription, on "/home" under the real router against the mock API.
+// The home tab's body before a subscription, as she meets it on "/home" in the whole app against the mock API.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMockApi, type MockApi } from '@mock/index';
 import { seedIds } from '@mock/seed';
 import { ltrIsolate } from '@/core/utils/ltr_isolate';
 import type { AppLang } from '@/l10n/app_lang';
-import { renderBodyOnHome } from './pre_subscription_body_fixture';
+import { openHomeTab } from '@/testing/open_home_tab';
 
 const returning = seedIds.students.returning.phoneE164;
 const withoutProfile = seedIds.students.withoutProfile.phoneE164;
@@ -14,6 +13,8 @@ const profilePath = '/users/students/profile';
 const pricePath = '/subscriptions/calculate-price';
 // The mock prices the returning student's road to her gate at these day rates.
 const rates = { round: '35.55', oneWay: '19.75' };
+/** The pages she opens are the app's own, loaded on first use: in a busy run that takes a while. */
+const pageLoad = { timeout: 3000 };
 
 /** A profile that can't be loaded, so the home tab shows the body without one. */
 const profileFails = (api: MockApi) => api.controls.failNext({ method: 'GET', path: profilePath, status: 500, times: 10 });
@@ -21,9 +22,9 @@ const profileFails = (api: MockApi) => api.controls.failNext({ method: 'GET', pa
 async function openBody(phone: string, { lang = 'en', before }: { lang?: AppLang; before?: (api: MockApi) => void } = {}) {
   const api = createMockApi();
   before?.(api);
-  const body = await renderBodyOnHome({ api, lang, session: { phone } });
+  const { app, user } = await openHomeTab('home', { api, lang, phone });
   await screen.findByRole('heading', { name: lang === 'en' ? 'Steps to activate your account' : 'خطوات تفعيل حسابك' });
-  return { ...body, api, user: userEvent.setup() };
+  return { api, user, location: () => app.location(), back: () => app.navigator.pop() };
 }
 
 function step(title: string): HTMLElement {
@@ -68,7 +69,7 @@ describe('the activation checklist', () => {
   ])('tapping "%s" opens %s over the home page', async (title, location) => {
     const body = await openBody(returning);
     await body.user.click(within(step(title)).getByRole('button'));
-    await waitFor(() => expect(body.location()).toBe(location));
+    await waitFor(() => expect(body.location()).toBe(location), pageLoad);
     act(() => body.back());
     await waitFor(() => expect(body.location()).toBe('/home'));
   });
@@ -141,7 +142,7 @@ describe('the ways into plan choice', () => {
     await screen.findByText(`20 trips a month × ${rates.round}`);
     fireEvent.click(button());
     fireEvent.click(button());
-    await waitFor(() => expect(body.location()).toBe('/plans'));
+    await waitFor(() => expect(body.location()).toBe('/plans'), pageLoad);
     act(() => body.back());
     await waitFor(() => expect(body.location()).toBe('/home'));
   });
@@ -150,7 +151,7 @@ describe('the ways into plan choice', () => {
     const body = await openBody(returning, { before: profileFails });
     await screen.findByText('Pin your pickup point on the map — required before choosing a plan');
     await body.user.click(button());
-    await waitFor(() => expect(body.location()).toBe('/location?return=plans'));
+    await waitFor(() => expect(body.location()).toBe('/location?return=plans'), pageLoad);
     expect(screen.getByText('Set your pickup point first so we can price your plan')).toBeInTheDocument();
   });
 });

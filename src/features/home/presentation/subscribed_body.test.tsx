@@ -1,30 +1,19 @@
-// The subscribed body as Lama meets it on "/home", under the app's real router and against the
-// mock, the server's and the region's clocks stopped on Sunday 1 March 2026 in Riyadh: her ride
-// to campus leaves at 07:00 today and tomorrow's pickup is at 09:00.
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { RouterProvider, useLocation } from 'react-router';
+// The subscribed body as Lama meets it on "/home" in the whole app, against the mock, the
+// server's and the region's clocks stopped on Sunday 1 March 2026 in Riyadh: her ride to campus
+// leaves at 07:00 today and tomorrow's pickup is at 09:00.
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createMockApi, seedIds, type MockApi } from '@mock/index';
+import { seedIds, type MockApi } from '@mock/index';
 import type { CrashRecordInfo, CrashReporter } from '@/core/monitoring/crash_reporter';
 import { crashReporterProvider } from '@/core/monitoring/crash_reporter_provider';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
-import { provider, ProviderScope } from '@/core/providers';
-import { createContainerRouter } from '@/core/router/app_router';
-import { NavigatorContext } from '@/core/router/navigator_context';
+import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { paths } from '@/core/router/paths';
-import { routeTable } from '@/core/router/route_table';
-import { RegionClock } from '@/core/time/region_clock';
-import { OverlayHost } from '@/core/widgets/overlay_host';
-import { profileRouteStatusProvider, regionClockProvider } from '@/features/profile';
-import { testWorld } from '@/testing/test_world';
-import { SubscribedBody } from './subscribed_body';
+import { openHomeTab } from '@/testing/open_home_tab';
 
+/** The pages she opens are the app's own, loaded on first use: in a busy run that takes a while. */
+const pageLoad = { timeout: 3000 };
 const sundayAt = (riyadhTime: string) => Temporal.ZonedDateTime.from(`2026-03-01T${riyadhTime}[Asia/Riyadh]`).toInstant();
-
-function Elsewhere() {
-  return <p>Page {useLocation().pathname}</p>;
-}
 
 class RecordingReporter implements CrashReporter {
   readonly records: { error: unknown; info: CrashRecordInfo }[] = [];
@@ -39,53 +28,21 @@ class RecordingReporter implements CrashReporter {
 interface Options {
   readonly at?: Temporal.Instant;
   readonly preferences?: MemoryPreferences;
-  readonly api?: MockApi;
   readonly before?: (api: MockApi) => void;
 }
 
-async function openBody({ at = sundayAt('05:00'), preferences = new MemoryPreferences(), api, before }: Options = {}) {
-  const mock = api ?? createMockApi({ now: () => at.epochMilliseconds });
-  before?.(mock);
+async function openBody({ at = sundayAt('05:00'), preferences = new MemoryPreferences(), before }: Options = {}) {
   const reporter = new RecordingReporter();
-  const world = testWorld({
-    api: mock,
+  const { app, user } = await openHomeTab('home', {
     lang: 'en',
-    preferences,
-    session: { phone: seedIds.students.subscribed.phoneE164 },
-    entries: [paths.home()],
-    overrides: [
-      regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => at)),
-      crashReporterProvider.overrideWithValue(reporter),
-    ],
+    phone: seedIds.students.subscribed.phoneE164,
+    now: at,
+    ...(before === undefined ? {} : { before }),
+    overrides: [preferencesStoreProvider.overrideWithValue(preferences), crashReporterProvider.overrideWithValue(reporter)],
   });
-  await world.ready();
-  // The redirect rule holds every page at the splash while her profile loads.
-  world.container.listen(profileRouteStatusProvider, () => {});
-  await vi.waitFor(() => expect(world.container.read(profileRouteStatusProvider)).not.toBe('loading'));
-  const routerProvider = provider((ref) =>
-    createContainerRouter(ref, {
-      routes: [
-        { path: routeTable.home.pattern, element: <SubscribedBody /> },
-        { path: routeTable.tracking.pattern, element: <Elsewhere /> },
-        { path: routeTable.contacts.pattern, element: <Elsewhere /> },
-        { path: routeTable.chatThread.pattern, element: <Elsewhere /> },
-      ],
-      notFound: <Elsewhere />,
-      profileStatus: profileRouteStatusProvider,
-    }),
-  );
-  const router = world.container.read(routerProvider);
-  const view = render(
-    <ProviderScope container={world.container}>
-      <RouterProvider router={router.router} />
-      <NavigatorContext.Provider value={router.navigator}>
-        <OverlayHost />
-      </NavigatorContext.Provider>
-    </ProviderScope>,
-  );
   // The figures stand whatever today's trips do; the count of rides made needs her subscription.
   await screen.findByText('trips left', {}, { timeout: 3000 });
-  return { world, reporter, view, user: userEvent.setup(), path: () => router.router.state.location.pathname };
+  return { reporter, app, user, path: () => app.router.state.location.pathname };
 }
 
 const question = () => screen.queryByRole('region', { name: "Tomorrow's trip" });
@@ -106,7 +63,7 @@ describe("tomorrow's ride", () => {
     expect(question()).toBeNull();
     expect(preferences.keys()).toEqual(['ride_confirmed_2026-03-02']);
 
-    first.view.unmount();
+    first.app.unmount();
     await openBody({ preferences });
     expect(await screen.findByText(confirmedNote)).toBeInTheDocument();
     expect(question()).toBeNull();
@@ -147,7 +104,7 @@ describe("today's trip", () => {
     expect(await screen.findByText('minutes until pickup')).toBeInTheDocument();
     expect(hero().getByText('4')).toBeInTheDocument();
     await user.click(hero().getByRole('button', { name: 'Track trip' }));
-    await vi.waitFor(() => expect(path()).toBe(paths.tracking()));
+    await vi.waitFor(() => expect(path()).toBe(paths.tracking()), pageLoad);
   });
 
   it('says there is no trip left late at night, while tomorrow is still open to confirm', async () => {
@@ -174,5 +131,5 @@ it('shows her figures with the day rate as money, and opens her trusted contacts
   expect(screen.getByText('SAR · Round trip').previousSibling).toHaveTextContent(/^42\.50$/);
   expect(screen.getByText('My stop 3 of 4')).toBeInTheDocument();
   await act(() => user.click(screen.getByRole('button', { name: /My trusted contacts/ })));
-  await vi.waitFor(() => expect(path()).toBe(paths.contacts()));
+  await vi.waitFor(() => expect(path()).toBe(paths.contacts()), pageLoad);
 });

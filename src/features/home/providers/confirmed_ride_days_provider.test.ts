@@ -3,8 +3,7 @@ import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import { testWorld } from '@/testing/test_world';
-import { rideDateKey } from '../logic/ride_date_key';
-import { confirmedRideDaysProvider } from './confirmed_ride_days_provider';
+import { confirmedRideDaysProvider, rideDateKey } from './confirmed_ride_days_provider';
 
 // 1 March 2026, 22:30 in Riyadh: already the 2nd in no zone the tests run in but still the 1st here.
 const now = Temporal.Instant.from('2026-03-01T19:30:00Z');

@@ -1,12 +1,21 @@
 // Which of tomorrow's rides the student said she will take. The answer is kept on the device only
 // (the server is told nothing), one entry per service date holding the confirmed day's id.
+import { apiDate } from '@/core/network/api_wire';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/providers';
 import { regionClockProvider } from '@/features/profile';
-import { rideDateKey } from '../logic/ride_date_key';
 
 export const rideConfirmedKeyPrefix = 'ride_confirmed_';
+
+/**
+ * The date as the server writes one ("2025-03-02"): four-digit year, two-digit month and day, from
+ * the date's own fields. Keys of four-digit years sort as text in date order, which the clean-up
+ * of past entries relies on.
+ */
+export function rideDateKey(date: Temporal.PlainDate): string {
+  return apiDate(date);
+}
 
 export function rideConfirmedKey(date: Temporal.PlainDate): string {
   return rideConfirmedKeyPrefix + rideDateKey(date);
