@@ -70,5 +70,12 @@ export {
 } from './logic/invoice_labels';
 export { invoiceStatusBadge, paymentAttemptStatusBadge } from './presentation/invoice_status_badge';
 export { showPickupLockedSheet } from './presentation/pickup_locked_sheet';
-export { restorable, rideAction, skipAllowed, skipWindowOpen, type SkipWindowDay } from './logic/scheduled_rides';
+export {
+  restorable,
+  rideAction,
+  skipAllowed,
+  skipWindowCloseSeconds,
+  skipWindowOpen,
+  type SkipWindowDay,
+} from './logic/scheduled_rides';
 export { subscriptionStartsAfter } from './logic/subscription_card_rules';

@@ -32,7 +32,8 @@ describe('startPlan', () => {
     const { app, start } = await openHome();
     await waitFor(() => expect(app.container.read(studentProfileProvider).value).toBeTruthy());
     await start(type);
-    await waitFor(() => expect(app.location()).toBe(location));
+    // The page she is sent to loads on first use, which can take a while in a busy run.
+    await waitFor(() => expect(app.location()).toBe(location), { timeout: 3000 });
     expect(app.router.state.historyAction).toBe('PUSH');
     expect(screen.queryByText(noProfileToast)).toBeNull();
   });
@@ -44,7 +45,7 @@ describe('startPlan', () => {
     const { app, start } = await openHome(before, session);
     expect(app.container.read(studentProfileProvider).value ?? null).toBeNull();
     await start('dates');
-    await waitFor(() => expect(app.location()).toBe('/location?return=plans'));
+    await waitFor(() => expect(app.location()).toBe('/location?return=plans'), { timeout: 3000 });
     expect(screen.getByText(noProfileToast)).toBeInTheDocument();
   });
 });

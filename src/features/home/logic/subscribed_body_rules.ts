@@ -1,18 +1,13 @@
 // What the subscribed student's home shows of her day: tomorrow's ride and whether she may still
 // apologise for it, the trip to feature with its minutes and Skip, her figures and today's route.
-import type { ApiTime } from '@/core/network/api_wire';
+import { calendarDayIn } from '@/core/time/calendar_day';
 import type { RegionClock } from '@/core/time/region_clock';
 import { Formats } from '@/core/utils/formats';
 import type { TimelineEntry } from '@/core/widgets/route_timeline';
-import { skipAllowed, skipWindowOpen, type MySubscription, type SubscriptionServiceDay } from '@/features/subscription';
+import { skipAllowed, skipWindowCloseSeconds, skipWindowOpen, type MySubscription, type SubscriptionServiceDay } from '@/features/subscription';
 import { ApiStopStatus, tripDeparture, tripServiceDay, type StudentTrip } from '@/features/trips';
 import type { AppLang } from '@/l10n/app_lang';
 import { l10nFor } from '@/l10n/use_l10n';
-
-/** The day a service date names on the region's calendar; an instant is moved into the region first. */
-export function serviceDayDate(date: ApiTime, clock: RegionClock): Temporal.PlainDate {
-  return date instanceof Temporal.Instant ? clock.toRegion(date).toPlainDate() : date;
-}
 
 /**
  * The pickup as an instant. A bare date names no time of day, so it gives no pickup: no deadline
@@ -32,7 +27,7 @@ export function tomorrowServiceDay(
   const tomorrow = today.add({ days: 1 });
   return (
     subscription.serviceDays.find(
-      (day) => day.serviceDate !== null && serviceDayDate(day.serviceDate, clock).equals(tomorrow),
+      (day) => day.serviceDate !== null && calendarDayIn(day.serviceDate, clock.timeZone).equals(tomorrow),
     ) ?? null
   );
 }
@@ -54,7 +49,7 @@ export function tomorrowCardOf(day: SubscriptionServiceDay, clock: RegionClock):
   const pickup = pickupInstant(day);
   if (pickup === null || day.serviceDate === null) return { kind: 'none' };
   if (!skipWindowOpen(day, clock.now().toInstant(), clock.timeZone)) return { kind: 'none' };
-  return { kind: 'open', date: serviceDayDate(day.serviceDate, clock), pickup, deadline: pickup.subtract({ hours: 1 }) };
+  return { kind: 'open', date: calendarDayIn(day.serviceDate, clock.timeZone), pickup, deadline: pickup.subtract({ seconds: skipWindowCloseSeconds }) };
 }
 
 /**
@@ -75,7 +70,7 @@ export function skippableServiceDay(
   if (tripDay === null) return null;
   return (
     subscription.serviceDays.find(
-      (day) => skipAllowed(day) && day.serviceDate !== null && serviceDayDate(day.serviceDate, clock).equals(tripDay),
+      (day) => skipAllowed(day) && day.serviceDate !== null && calendarDayIn(day.serviceDate, clock.timeZone).equals(tripDay),
     ) ?? null
   );
 }

@@ -8,7 +8,7 @@ import type { AppLang } from '@/l10n/app_lang';
 import { l10nFor, type BilingualText } from '@/l10n/use_l10n';
 import type { ApiInvoice } from '../domain/api_invoice';
 import { PayMethodL10n, planFullLabel } from '../domain/plan_vocabulary';
-import { calendarDayIn } from './calendar_day';
+import { calendarDayIn } from '@/core/time/calendar_day';
 
 /** How a status is coloured: settled in her favour, closed, failed, or still waiting. */
 export type InvoiceTone = 'settled' | 'closed' | 'failed' | 'waiting';

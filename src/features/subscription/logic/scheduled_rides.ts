@@ -4,7 +4,7 @@ import { defaultRegionTimeZone } from '@/core/time/region_clock';
 import type { ApiTime } from '@/core/network/api_wire';
 import type { SubscriptionServiceDay } from '../domain/subscription_service_day';
 import type { ServiceDayStatus } from '../domain/subscription_words';
-import { calendarDayIn } from './calendar_day';
+import { calendarDayIn } from '@/core/time/calendar_day';
 
 /** How long before the pickup a day can no longer be cancelled: the server's own limit. */
 export const skipWindowCloseSeconds = 3600;

@@ -2,7 +2,7 @@
 // the server may settle another day than the one asked for; the app's own until then.
 import type { RegionClock } from '@/core/time/region_clock';
 import type { PriceQuote } from '../domain/price_quote';
-import { calendarDayIn } from './calendar_day';
+import { calendarDayIn } from '@/core/time/calendar_day';
 import type { QuoteState } from './quote_rules';
 
 export function shownStartDate(

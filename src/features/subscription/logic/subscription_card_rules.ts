@@ -1,7 +1,7 @@
 // The figures of the active subscription card: when the plan starts and how much of it is used.
 import { dateOnly } from '@/core/time/region_clock';
 import type { Subscription } from '../domain/subscription';
-import { calendarDayIn } from './calendar_day';
+import { calendarDayIn } from '@/core/time/calendar_day';
 
 /** True when the first ride is on a later day than the region's today; false without a start date. */
 export function subscriptionStartsAfter(subscription: Pick<Subscription, 'startsOn'>, now: Temporal.ZonedDateTime): boolean {

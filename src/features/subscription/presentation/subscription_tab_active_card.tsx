@@ -10,7 +10,7 @@ import { regionClockProvider, type StudentProfile } from '@/features/profile';
 import { useL10n } from '@/l10n/use_l10n';
 import { planFullLabel, TripDirectionL10n } from '../domain/plan_vocabulary';
 import type { Subscription } from '../domain/subscription';
-import { calendarDayIn } from '../logic/calendar_day';
+import { calendarDayIn } from '@/core/time/calendar_day';
 import { sarAmount } from '../logic/sar_amount';
 import { subscriptionStartsAfter, tripsUsedShare } from '../logic/subscription_card_rules';
 import { PlanDateTexts } from './plans_date_texts';

@@ -11,7 +11,7 @@ import { regionClockProvider } from '@/features/profile';
 import { useL10n } from '@/l10n/use_l10n';
 import type { MySubscription } from '../domain/my_subscription';
 import type { SubscriptionDriver } from '../domain/subscription_driver';
-import { calendarDayIn } from '../logic/calendar_day';
+import { calendarDayIn } from '@/core/time/calendar_day';
 import styles from './subscription_tab_driver_section.module.css';
 
 /** Whether the tab shows the section at all: a driver, or a search that she should hear about. */

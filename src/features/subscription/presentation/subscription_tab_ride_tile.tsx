@@ -16,7 +16,7 @@ import { tripDirectionOfWire, TripDirectionL10n } from '../domain/plan_vocabular
 import type { SubscriptionServiceDay } from '../domain/subscription_service_day';
 import type { ServiceDayStatus } from '../domain/subscription_words';
 import { dayCover, otherDriverName, rideAction, skipAllowed } from '../logic/scheduled_rides';
-import { calendarDayIn } from '../logic/calendar_day';
+import { calendarDayIn } from '@/core/time/calendar_day';
 import { mySubscriptionProvider } from '../providers/my_subscription_provider';
 import styles from './subscription_tab_ride_tile.module.css';
 

@@ -1,5 +1,5 @@
-// The day a wire time names on the region's calendar, as every date of the plan and invoice
-// screens is shown.
+// The day a wire time names on the region's calendar, as every date the app shows of a plan, a
+// ride or an invoice.
 import type { ApiTime } from '@/core/network/api_wire';
 import { dateOnly } from '@/core/time/region_clock';
 
