@@ -40,7 +40,9 @@ test.describe('content security policy', () => {
     await expect(page.getByRole('main')).toBeVisible();
     const policy = await metaPolicy(page);
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain("style-src 'self';");
+    // Styles from the origin, and the page's own style elements by their hashes (the tripwire
+    // would fail this test if one of them were refused).
+    expect(policy).toMatch(/; style-src 'self'(?: 'sha256-[A-Za-z0-9+/]{43}=')*;/);
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toContain('unsafe');
 
@@ -69,12 +71,15 @@ test.describe('content security policy', () => {
   });
 
   test('the kit gallery is built and served under the same policy', async ({ page }) => {
-    const [app, gallery] = [await page.request.get('/'), await page.request.get(`${galleryOrigin}/`)];
+    const gallery = await page.request.get(`${galleryOrigin}/`);
     await page.goto(`${galleryOrigin}/`);
     const galleryPolicy = await metaPolicy(page);
     await page.goto('/');
-    expect(galleryPolicy).toBe(await metaPolicy(page));
-    expect(gallery.headers()['content-security-policy']).toBe(app.headers()['content-security-policy']);
+    const appPolicy = await metaPolicy(page);
+    // Each page names only its own inline styles; past those the two policies are one.
+    const withoutStyleHashes = (policy: string | null) => policy?.replace(/ 'sha256-[^']*'/g, '');
+    expect(withoutStyleHashes(galleryPolicy)).toBe(withoutStyleHashes(appPolicy));
+    expect(gallery.headers()['content-security-policy']).toBe(`${galleryPolicy}; frame-ancestors 'none'`);
     expect(gallery.headers()['x-content-type-options']).toBe('nosniff');
   });
 
