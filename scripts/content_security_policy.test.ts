@@ -5,7 +5,8 @@ import { pageWithPolicy, policyOfPage } from './content_security_policy_plugin';
 
 const basePolicy =
   "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob: https:; font-src 'self'; " +
-  "connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
+  "connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
+  "require-trusted-types-for 'script'; trusted-types 'none'; base-uri 'none'; form-action 'self'";
 
 const firebase = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -57,19 +58,35 @@ describe('the content security policy', () => {
     expect(policy.replace(`connect-src ${connect}`, "connect-src 'self'")).toBe(basePolicy);
   });
 
-  it('a maps key lets the maps script in and its services be reached, and nothing else changes', () => {
+  const mapsTrustedTypes = "mivra-maps-script google-maps-api-loader google-maps-api#html lit-html";
+  const pushTrustedTypes = 'mivra-push-worker';
+
+  it('a maps key lets the maps script in, its services be reached and its policies be made, and nothing else changes', () => {
     const policy = policyOf({ VITE_GOOGLE_MAPS_API_KEY: 'maps-key' });
     expect(directive(policy, 'script-src')).toBe("'self' https://maps.googleapis.com");
     expect(directive(policy, 'connect-src')).toBe("'self' https://*.googleapis.com https://*.gstatic.com");
-    expect(directive(policy, 'style-src')).toBe("'self'");
+    expect(directive(policy, 'trusted-types')).toBe(mapsTrustedTypes);
+    expect(
+      policy
+        .replace(" https://maps.googleapis.com", '')
+        .replace(" https://*.googleapis.com https://*.gstatic.com", '')
+        .replace(`trusted-types ${mapsTrustedTypes}`, "trusted-types 'none'"),
+    ).toBe(basePolicy);
   });
 
-  it('push settings let the messaging library reach the token services', () => {
+  it('push settings let the messaging library reach the token services and the push worker be registered', () => {
     const policy = policyOf({ ...firebase, VITE_FIREBASE_VAPID_KEY: 'vapid' });
     expect(directive(policy, 'connect-src')).toBe(
       "'self' https://fcmregistrations.googleapis.com https://firebaseinstallations.googleapis.com",
     );
     expect(directive(policy, 'script-src')).toBe("'self'");
+    expect(directive(policy, 'trusted-types')).toBe(pushTrustedTypes);
+  });
+
+  it('maps and push together name both their policies, and Trusted Types stay required', () => {
+    const policy = policyOf({ ...firebase, VITE_FIREBASE_VAPID_KEY: 'vapid', VITE_GOOGLE_MAPS_API_KEY: 'maps-key' });
+    expect(directive(policy, 'trusted-types')).toBe(`${mapsTrustedTypes} ${pushTrustedTypes}`);
+    expect(directive(policy, 'require-trusted-types-for')).toBe("'script'");
   });
 
   it.each([

@@ -3,8 +3,11 @@
 // elements the built page itself holds, each named by its hash: scripts, styles and fonts come
 // from the app's own origin; connections go to the app's origin, the configured API and
 // crash-report origins, and the hosts of the maps and push libraries when their keys are set.
+// Script addresses reach the page's sinks only as Trusted Types values, made by the few policies
+// named here, each only while the part that makes it is configured.
 import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/core/config/app_config';
+import { mapsScriptTrustedTypePolicies, ownTrustedTypePolicies } from '../src/core/security/trusted_type_names.ts';
 
 export type PolicySettings = Pick<AppConfig, 'apiBaseUrl' | 'crashReportUrl' | 'googleMapsApiKey' | 'firebase' | 'firebaseVapidKey'>;
 
@@ -83,6 +86,10 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
     ...(maps ? mapsConnectHosts : []),
     ...(push ? pushConnectHosts : []),
   ].filter((source) => source !== null);
+  const trustedTypePolicies = [
+    ...(maps ? [ownTrustedTypePolicies.mapsScript, ...mapsScriptTrustedTypePolicies] : []),
+    ...(push ? [ownTrustedTypePolicies.pushWorker] : []),
+  ];
   const directives: readonly (readonly [string, readonly string[]])[] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(maps ? mapsScriptHosts : [])]],
@@ -93,6 +100,8 @@ export function contentSecurityPolicy(settings: PolicySettings, styleHashes: rea
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
+    ['require-trusted-types-for', ["'script'"]],
+    ['trusted-types', trustedTypePolicies.length === 0 ? ["'none'"] : trustedTypePolicies],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
   ];
