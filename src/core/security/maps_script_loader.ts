@@ -2,7 +2,7 @@
 // load it themselves under a policy of their own that lets any address through; once
 // `google.maps.importLibrary` exists they leave the loading to it, so this installs that function
 // first. The script, when it has run, puts its own `importLibrary` in place and calls us back.
-import { mapsScriptCallback, mapsScriptOrigin, mapsScriptPath, trustedMapsScriptUrl } from './trusted_types';
+import { mapsScriptCallback, mapsScriptCallbackMember, mapsScriptOrigin, mapsScriptPath, trustedMapsScriptUrl } from './trusted_types';
 
 export interface MapsScriptSettings {
   readonly key: string;
@@ -57,7 +57,7 @@ export function installMapsScriptLoader(settings: MapsScriptSettings, doc: Docum
             script.remove();
             reject(new MapsScriptLoadError('the maps script could not be loaded'));
           });
-          Reflect.set(maps, '__ib__', () => resolve());
+          Reflect.set(maps, mapsScriptCallbackMember, () => resolve());
           doc.head.append(script);
         } catch (error) {
           loading = null;

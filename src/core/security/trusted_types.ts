@@ -29,7 +29,9 @@ export class RefusedScriptUrlError extends TypeError {
 /** The host, path and loader callback the maps script is loaded with; `maps_script_loader` uses them. */
 export const mapsScriptOrigin = 'https://maps.googleapis.com';
 export const mapsScriptPath = '/maps/api/js';
-export const mapsScriptCallback = 'google.maps.__ib__';
+/** The member of `google.maps` the loaded script calls when it has run. */
+export const mapsScriptCallbackMember = '__ib__';
+export const mapsScriptCallback = `google.maps.${mapsScriptCallbackMember}`;
 
 /** Only the app's own push worker, on the page's own origin, with nothing added to its address. */
 export function isPushWorkerUrl(address: string, pageOrigin: string): boolean {
