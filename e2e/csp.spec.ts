@@ -193,6 +193,32 @@ test.describe('content security policy', () => {
     });
   }
 
+  // Only a build made with the maps and push keys has these parts (VITE_GOOGLE_MAPS_API_KEY and the
+  // VITE_FIREBASE_… settings); the usual build leaves this test out.
+  test('with the maps and push keys, the maps script and the push worker pass through our policies with no refusal', async ({ page }) => {
+    await page.goto('/');
+    const policy = (await metaPolicy(page)) ?? '';
+    const maps = policy.includes(' mivra-maps-script');
+    const push = policy.includes(' mivra-push-worker');
+    test.skip(!maps && !push, 'this build has neither maps nor push');
+    // Nothing leaves this machine: the maps script and the push services are refused at the door.
+    const asked: string[] = [];
+    await page.route(/^https:\/\/[^/]*\.googleapis\.com\//, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    // The pickup screen's map asks for the maps script as soon as it shows.
+    await openSignedIn(page, { lang: 'en', withProfile: true, at: paths.location() });
+    await expect(page.getByRole('main')).toBeVisible();
+    if (maps) {
+      await expect.poll(() => asked.filter((url) => url.startsWith('https://maps.googleapis.com/maps/api/js?'))).toHaveLength(1);
+    }
+    if (push) {
+      const workers = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname));
+      await expect.poll(workers).toEqual(['/firebase-cloud-messaging-push-scope']);
+    }
+  });
+
   test('a refusal in the test page fails the test', async ({ page }) => {
     // Expected to fail at its end, when the tripwire finds the refusals.
     test.fail();
