@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchPolicyViolations, type PolicyViolation } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { loadMockApi, mockSession, openPhoneContext } from './support';
+import { seedIds } from '@mock/index';
+import { homeShellBar, loadMockApi, mockSession, openPhoneContext, openSignedIn } from './support';
 
 const galleryOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
 
@@ -19,18 +20,54 @@ function refusedKinds(caught: readonly PolicyViolation[]): string[] {
   return [...new Set(caught.map((v) => v.directive))].sort();
 }
 
-const inlineKinds = ['script-src-elem', 'style-src-attr', 'style-src-elem'];
+// Trusted Types stop a made-up inline script before script-src is asked about it (a script's text
+// that no policy made is refused as such); the inline styles meet style-src.
+const inlineKinds = ['require-trusted-types-for', 'style-src-attr', 'style-src-elem'];
 
 /** Puts an inline script, an inline style element and a style attribute into the page. */
 async function breakThePolicy(page: Page): Promise<void> {
   await page.evaluate(() => {
+    // Its text as a child node: setting it as the element's text is a sink the page refuses outright.
     const script = document.createElement('script');
-    script.textContent = 'window.inlineScriptRan = true;';
+    script.append(document.createTextNode('window.inlineScriptRan = true;'));
     document.body.append(script);
     const style = document.createElement('style');
     style.textContent = 'body { outline: 1px solid red; }';
     document.head.append(style);
     document.body.setAttribute('style', 'outline: 1px solid red');
+  });
+}
+
+/** What the page's sinks do with plain texts: each is refused, and nothing they carry is used. */
+async function feedTheSinks(page: Page) {
+  return page.evaluate(async () => {
+    // A promise's refusal (the worker's registration) counts as much as a thrown one.
+    const outcome = async (attempt: () => unknown): Promise<string> => {
+      try {
+        await attempt();
+        return 'taken';
+      } catch (error) {
+        return error instanceof TypeError ? 'refused' : `other: ${String(error)}`;
+      }
+    };
+    const box = document.createElement('div');
+    const script = document.createElement('script');
+    return {
+      innerHTML: await outcome(() => {
+        box.innerHTML = '<b>x</b>';
+      }),
+      markupKept: box.querySelector('b') !== null,
+      scriptSrc: await outcome(() => {
+        script.src = '/assets/anything.js';
+      }),
+      serviceWorker: await outcome(() => navigator.serviceWorker.register('/firebase-messaging-sw.js')),
+      newPolicy: await outcome(() => {
+        const factory: unknown = Reflect.get(window, 'trustedTypes');
+        const create: unknown = typeof factory === 'object' && factory !== null ? Reflect.get(factory, 'createPolicy') : null;
+        if (typeof create !== 'function') throw new Error('this browser has no Trusted Types');
+        Reflect.apply(create, factory, ['anything-goes', {}]);
+      }),
+    };
   });
 }
 
@@ -40,8 +77,12 @@ test.describe('content security policy', () => {
     await expect(page.getByRole('main')).toBeVisible();
     const policy = await metaPolicy(page);
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain("style-src 'self';");
+    // Styles from the origin, and the page's own style elements by their hashes (the tripwire
+    // would fail this test if one of them were refused).
+    expect(policy).toMatch(/; style-src 'self'(?: 'sha256-[A-Za-z0-9+/]{43}=')*;/);
     expect(policy).toContain("object-src 'none'");
+    // No maps or push in this build: Trusted Types are required and no policy may be made.
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types 'none';");
     expect(policy).not.toContain('unsafe');
 
     // The page, a deep link answered by the page fallback, and a static file all carry them.
@@ -69,12 +110,15 @@ test.describe('content security policy', () => {
   });
 
   test('the kit gallery is built and served under the same policy', async ({ page }) => {
-    const [app, gallery] = [await page.request.get('/'), await page.request.get(`${galleryOrigin}/`)];
+    const gallery = await page.request.get(`${galleryOrigin}/`);
     await page.goto(`${galleryOrigin}/`);
     const galleryPolicy = await metaPolicy(page);
     await page.goto('/');
-    expect(galleryPolicy).toBe(await metaPolicy(page));
-    expect(gallery.headers()['content-security-policy']).toBe(app.headers()['content-security-policy']);
+    const appPolicy = await metaPolicy(page);
+    // Each page names only its own inline styles; past those the two policies are one.
+    const withoutStyleHashes = (policy: string | null) => policy?.replace(/ 'sha256-[^']*'/g, '');
+    expect(withoutStyleHashes(galleryPolicy)).toBe(withoutStyleHashes(appPolicy));
+    expect(gallery.headers()['content-security-policy']).toBe(`${galleryPolicy}; frame-ancestors 'none'`);
     expect(gallery.headers()['x-content-type-options']).toBe('nosniff');
   });
 
@@ -91,10 +135,87 @@ test.describe('content security policy', () => {
 
       await breakThePolicy(page);
       await expect.poll(() => refusedKinds(caught)).toEqual(inlineKinds);
-      expect(caught.every((v) => v.blocked === 'inline')).toBe(true);
+      for (const refusal of caught) expect(refusal.blocked).toBe(refusal.directive === 'require-trusted-types-for' ? 'trusted-types-sink' : 'inline');
       expect(await page.evaluate(() => 'inlineScriptRan' in window)).toBe(false);
     } finally {
       await context.close();
+    }
+  });
+
+  test('the shipped page enforces Trusted Types: no plain text reaches a sink and no policy can be made', async ({ browser, baseURL }) => {
+    // Refusals are the expected outcome here too.
+    const context = await browser.newContext({ baseURL: baseURL ?? '' });
+    try {
+      const caught: PolicyViolation[] = [];
+      await watchPolicyViolations(context, caught);
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByRole('main')).toBeVisible();
+      expect(await feedTheSinks(page)).toEqual({
+        innerHTML: 'refused',
+        markupKept: false,
+        scriptSrc: 'refused',
+        serviceWorker: 'refused',
+        newPolicy: 'refused',
+      });
+      await expect.poll(() => refusedKinds(caught)).toEqual(['require-trusted-types-for', 'trusted-types']);
+
+      // A refusal the page's code lets escape is caught as the error it throws, too.
+      await page.evaluate(() => {
+        setTimeout(() => {
+          document.body.insertAdjacentHTML('beforeend', '<b>late</b>');
+        });
+      });
+      await expect.poll(() => caught.filter((v) => v.blocked === 'thrown').map((v) => v.directive)).toEqual(['require-trusted-types-for']);
+      await expect(page.locator('b', { hasText: 'late' })).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [lang, trackingTitle] of [
+    ['ar', 'تتبع الرحلة'],
+    ['en', 'Trip tracking'],
+  ] as const) {
+    test(`the app's roads run under Trusted Types with no refusal: the sign-in screens, the home shell and tracking (${lang})`, async ({ page }) => {
+      // The tripwire fails this test on any refusal met on the way.
+      await page.goto(paths.welcome());
+      await expect(page.getByRole('main')).toBeVisible();
+      await page.goto(paths.login());
+      await expect(page.getByRole('main')).toBeVisible();
+      await openSignedIn(page, { lang, withProfile: true, phone: seedIds.students.subscribed.phoneE164, at: paths.home() });
+      await expect(homeShellBar(page)).toBeVisible();
+      await page.goto(paths.tracking());
+      await expect(page.getByText(trackingTitle, { exact: true })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: `e2e/artifacts/csp-tracking-${lang}.png` });
+      expect(await metaPolicy(page)).toContain("require-trusted-types-for 'script'");
+    });
+  }
+
+  // Only a build made with the maps and push keys has these parts (VITE_GOOGLE_MAPS_API_KEY and the
+  // VITE_FIREBASE_… settings); the usual build leaves this test out.
+  test('with the maps and push keys, the maps script and the push worker pass through our policies with no refusal', async ({ page }) => {
+    await page.goto('/');
+    const policy = (await metaPolicy(page)) ?? '';
+    const maps = policy.includes(' mivra-maps-script');
+    const push = policy.includes(' mivra-push-worker');
+    test.skip(!maps && !push, 'this build has neither maps nor push');
+    // Nothing leaves this machine: the maps script and the push services are refused at the door.
+    const asked: string[] = [];
+    await page.route(/^https:\/\/[^/]*\.googleapis\.com\//, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    // The pickup screen's map asks for the maps script as soon as it shows.
+    await openSignedIn(page, { lang: 'en', withProfile: true, at: paths.location() });
+    await expect(page.getByRole('main')).toBeVisible();
+    if (maps) {
+      await expect.poll(() => asked.filter((url) => url.startsWith('https://maps.googleapis.com/maps/api/js?'))).toHaveLength(1);
+    }
+    if (push) {
+      const workers = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname));
+      await expect.poll(workers).toEqual(['/firebase-cloud-messaging-push-scope']);
     }
   });
 

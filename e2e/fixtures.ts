@@ -1,7 +1,8 @@
 // The browser tests' `test` and `expect`. Every test runs under a tripwire: whatever its pages do
 // that the content security policy refuses fails the test, so a feature that needs an inline
-// script or style, or a host the policy does not name, shows up here instead of in production.
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+// script or style, a host the policy does not name, or a text handed to a Trusted Types sink,
+// shows up here instead of in production.
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -16,11 +17,29 @@ export interface PolicyViolation {
 
 const bindingName = '__reportPolicyViolation';
 
+// How the browser words the TypeError it throws for a refused sink or policy. Code that lets the
+// error escape may do so before, or instead of, the refusal's event reaching the listener.
+const trustedTypesErrors: readonly (readonly [RegExp, string])[] = [
+  [/requires '?Trusted(?:HTML|Script|ScriptURL)'? assignment/i, 'require-trusted-types-for'],
+  [/TrustedTypePolicyFactory|Policy .* disallowed/i, 'trusted-types'],
+];
+
+/** A page's uncaught error, written down as a refusal when Trusted Types threw it. */
+function watchThrownRefusals(page: Page, into: PolicyViolation[]): void {
+  page.on('pageerror', (error) => {
+    const directive = trustedTypesErrors.find(([wording]) => wording.test(error.message))?.[1];
+    if (directive === undefined) return;
+    into.push({ directive, blocked: 'thrown', source: error.stack ?? '', sample: error.message, page: page.url() });
+  });
+}
+
 /**
  * Listens in every page of `context`, from before its first script, for what the policy refuses,
  * and adds each refusal to `into`. Call it before the context opens its pages' addresses.
  */
 export async function watchPolicyViolations(context: BrowserContext, into: PolicyViolation[]): Promise<void> {
+  for (const page of context.pages()) watchThrownRefusals(page, into);
+  context.on('page', (page) => watchThrownRefusals(page, into));
   await context.exposeBinding(bindingName, (_source, violation: PolicyViolation) => {
     into.push(violation);
   });

@@ -1,8 +1,13 @@
 // The content security policy the production build ships, made from the same build-time settings
-// the app reads. Nothing inline may run or style the page: scripts, styles and fonts come from the
-// app's own origin; connections go to the app's origin, the configured API and crash-report
-// origins, and the hosts of the maps and push libraries when their keys are set.
+// the app reads. Nothing inline may run, and nothing inline may style the page but the style
+// elements the built page itself holds, each named by its hash: scripts, styles and fonts come
+// from the app's own origin; connections go to the app's origin, the configured API and
+// crash-report origins, and the hosts of the maps and push libraries when their keys are set.
+// Script addresses reach the page's sinks only as Trusted Types values, made by the few policies
+// named here, each only while the part that makes it is configured.
+import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/core/config/app_config';
+import { mapsScriptTrustedTypePolicies, ownTrustedTypePolicies } from '../src/core/security/trusted_type_names.ts';
 
 export type PolicySettings = Pick<AppConfig, 'apiBaseUrl' | 'crashReportUrl' | 'googleMapsApiKey' | 'firebase' | 'firebaseVapidKey'>;
 
@@ -48,8 +53,30 @@ export function settingOrigin(name: string, value: string): string | null {
   return url.origin;
 }
 
-/** The policy, in the form a page's meta element may carry it. Throws UnsafeOriginSettingError. */
-export function contentSecurityPolicy(settings: PolicySettings): string {
+// A comment is passed over whole, so a style element written inside one is not counted; a style
+// element's text runs to the first end tag, as the browser's parser reads it.
+const commentOrStyle = /<!--[\s\S]*?-->|<style(?=[\t\n\f\r />])[^>]*>([\s\S]*?)<\/style[\t\n\f\r />]/gi;
+
+/**
+ * The 'sha256-…' sources of the inline style elements of a finished page, each once, in the order
+ * they appear. The hash is of the text the browser reads: its parser turns every CR LF and lone
+ * CR into LF before anything else, so a page saved with other line ends keeps its styles.
+ */
+export function inlineStyleHashes(html: string): string[] {
+  const hashes = [...html.matchAll(commentOrStyle)]
+    .map((match) => match[1])
+    .filter((text) => text !== undefined)
+    .map((text) => `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64')}'`);
+  return [...new Set(hashes)];
+}
+
+/**
+ * The policy, in the form a page's meta element may carry it; `styleHashes` are the sources of the
+ * page's own inline style elements (`inlineStyleHashes`). Throws UnsafeOriginSettingError.
+ */
+export function contentSecurityPolicy(settings: PolicySettings, styleHashes: readonly string[] = []): string {
+  const strayHash = styleHashes.find((source) => !/^'sha256-[A-Za-z0-9+/]{43}='$/.test(source));
+  if (strayHash !== undefined) throw new Error(`not a style hash a policy may carry: ${strayHash}`);
   const maps = settings.googleMapsApiKey !== null;
   const push = settings.firebase !== null && settings.firebaseVapidKey !== null;
   const connect = [
@@ -59,16 +86,22 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ...(maps ? mapsConnectHosts : []),
     ...(push ? pushConnectHosts : []),
   ].filter((source) => source !== null);
+  const trustedTypePolicies = [
+    ...(maps ? [ownTrustedTypePolicies.mapsScript, ...mapsScriptTrustedTypePolicies] : []),
+    ...(push ? [ownTrustedTypePolicies.pushWorker] : []),
+  ];
   const directives: readonly (readonly [string, readonly string[]])[] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(maps ? mapsScriptHosts : [])]],
-    ['style-src', ["'self'"]],
+    ['style-src', ["'self'", ...styleHashes]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
+    ['require-trusted-types-for', ["'script'"]],
+    ['trusted-types', trustedTypePolicies.length === 0 ? ["'none'"] : trustedTypePolicies],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],
   ];

@@ -14,6 +14,7 @@ import {
   useMap,
   useMarkerRef,
 } from '@vis.gl/react-google-maps';
+import { installMapsScriptLoader } from '@/core/security/maps_script_loader';
 import { useL10n } from '@/l10n/use_l10n';
 import { paddingPan, type CameraPosition, type CameraUpdate, type MapPadding } from './camera';
 import { latLng, type LatLng } from './lat_lng';
@@ -40,6 +41,8 @@ export function LiveMap({ apiKey, initialCamera, markers, polylines, padding, on
   const l10n = useL10n();
   const [placed] = useState<PlacedMarkers>(() => new globalThis.Map());
   const cameraReport = useCameraMoveReport(onCameraMoveStarted);
+  // Before the provider's first effect, which loads the script through whatever loader it finds.
+  installMapsScriptLoader({ key: apiKey, language: l10n.lang, region: 'SA' });
   return (
     <APIProvider apiKey={apiKey} language={l10n.lang} region="SA" onError={onUnavailable}>
       <LoadWatch onUnavailable={onUnavailable} />

@@ -3,6 +3,7 @@
 // background and hands foreground messages and taps to the page. Firebase is imported only
 // here and only when `initialize` runs, so a build without its config never downloads it.
 import type { FirebaseWebConfig } from '@/core/config/app_config';
+import { trustedPushWorkerUrl } from '@/core/security/trusted_types';
 import type { MessagingPort, PushMessageListener } from './messaging_port';
 import type { PushMessage } from './push_message';
 import { pushWorkerEventFromJson, pushWorkerScope, pushWorkerUrl, takeLaunchPushMessage } from './push_worker_protocol';
@@ -61,7 +62,9 @@ export class FirebaseMessagingPort implements MessagingPort {
     const [{ getApps, initializeApp }, messagingModule] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
     if (!(await messagingModule.isSupported())) throw new PushUnsupportedError('this browser has no web push');
     const app = getApps()[0] ?? initializeApp({ ...this.settings.firebase });
-    const registration = await workers.register(pushWorkerUrl, { scope: pushWorkerScope, updateViaCache: 'none' });
+    // Our own registration, so Firebase never registers a worker of its own (a sink the page's
+    // Trusted Types policy would refuse it).
+    const registration = await workers.register(trustedPushWorkerUrl(pushWorkerUrl), { scope: pushWorkerScope, updateViaCache: 'none' });
     const messaging = messagingModule.getMessaging(app);
     const vapidKey = this.settings.vapidKey;
     this.tokenSource = () => messagingModule.getToken(messaging, { vapidKey, serviceWorkerRegistration: registration });
