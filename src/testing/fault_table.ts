@@ -357,6 +357,11 @@ export interface FaultRowSteps<S> {
   readonly reference: boolean;
   /** Her sentence when the screen words the failure itself; null: nothing is shown by design. */
   readonly message?: (kind: FaultKind) => string | null | undefined;
+  /**
+   * Kinds the screen rightly takes as the success they stand for (a withdrawal the server has
+   * nothing left for, say): the row checks `recovered` in place of a failure and a next try.
+   */
+  readonly accepted?: readonly FaultKind[];
   /** console.error lines the failure may write. */
   readonly expectedConsoleErrors?: readonly RegExp[];
   readonly retry: (opened: S) => Promise<void>;
@@ -392,7 +397,7 @@ export async function runFaultRow<S>(row: FaultRunOptions<S>): Promise<{ readonl
     }
     await passFault(api, row.endpoint, row.kind, before);
 
-    if (row.kind === 'malformed' && row.endpoint.answerUnread === true) {
+    if ((row.kind === 'malformed' && row.endpoint.answerUnread === true) || row.accepted?.includes(row.kind) === true) {
       await row.recovered(opened);
       expectNoFaultShown(row.lang, row.endpoint);
       expectNoCrash();
