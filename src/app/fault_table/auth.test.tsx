@@ -1,0 +1,162 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultOtpCode, seedIds } from '@mock/index';
+import { AuthTokens } from '@/core/auth/auth_tokens';
+import { paths } from '@/core/router/paths';
+import { openHomeTab } from '@/testing/open_home_tab';
+import { renderScreen, type ScreenApp } from '@/testing/render_screen';
+import {
+  endFaultClock,
+  faultTable,
+  runFaultRow,
+  typeFields,
+  type FaultApi,
+  type FaultEndpoint,
+  type FaultRowSteps,
+  type TypedField,
+} from '@/testing/fault_table';
+
+afterEach(endFaultClock);
+
+const lang = 'ar';
+const newNumber = '0551234567';
+const returning = seedIds.students.returning.phoneE164;
+const sendCodeLabel = 'إرسال رمز التحقق';
+const codeScreen = 'رمز التحقق';
+
+interface Opened {
+  readonly user: UserEvent;
+  readonly app: ScreenApp;
+}
+
+const requestOtp: FaultEndpoint = {
+  method: 'POST',
+  path: '/auth/request-otp',
+  clientError: { status: 429, errorCode: 'RATE_LIMITED', details: { reason: 'otp_requests', retryAfterSeconds: 600 } },
+  // Only the status tells that the code went out; nothing of the answer is read.
+  answerUnread: true,
+};
+
+async function openAt(api: FaultApi, entries: readonly string[], heading: string): Promise<Opened> {
+  const app = await renderScreen({ entries: [...entries], lang, api });
+  await screen.findByRole('heading', { name: heading });
+  return { app, user: userEvent.setup() };
+}
+
+const loginPhone: readonly TypedField[] = [{ label: 'رقم الجوال', value: newNumber }];
+const signupFields: readonly TypedField[] = [
+  { label: 'الاسم الثلاثي', value: 'هلا ناصر الفارس' },
+  { label: 'رقم الجوال', value: newNumber },
+];
+const typedCode: readonly TypedField[] = [{ label: codeScreen, value: defaultOtpCode }];
+
+const sendCode = ({ user }: Opened) => user.click(screen.getByRole('button', { name: sendCodeLabel }));
+const onCodeScreen = async () => void (await screen.findByRole('heading', { name: codeScreen }));
+
+/** The code screen as the sign-in form leaves it, a code of the mock's waiting for her number. */
+async function openCodeScreen(api: FaultApi): Promise<Opened> {
+  const opened = await openAt(api, ['/welcome', '/login'], 'تسجيل الدخول');
+  act(() => opened.app.navigator.push(paths.verify(), { phone: newNumber }));
+  await onCodeScreen();
+  await api.fetch(
+    new Request('http://mock.test/api/v1/auth/request-otp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneE164: `+966${newNumber.slice(1)}` }),
+    }),
+  );
+  return opened;
+}
+
+/** The returning student on her account tab, with a tap on "Sign out" and its question answered. */
+async function openAccount(api: FaultApi): Promise<Opened> {
+  const { app, user } = await openHomeTab('account', { phone: returning, lang, api });
+  await screen.findByRole('button', { name: /تسجيل الخروج/ });
+  return { app, user };
+}
+
+async function signOut({ user }: Opened) {
+  await user.click(screen.getByRole('button', { name: /تسجيل الخروج/ }));
+  await user.click(within(await screen.findByRole('dialog', { name: 'تسجيل الخروج؟' })).getByRole('button', { name: 'تسجيل الخروج' }));
+}
+
+const signedOut = ({ app }: Opened) => vi.waitFor(() => expect(app.location()).toBe(paths.login()));
+
+interface AuthRow extends FaultRowSteps<Opened> {
+  readonly endpoint: FaultEndpoint;
+  readonly where: string;
+}
+
+const rows: readonly AuthRow[] = [
+  {
+    endpoint: requestOtp,
+    where: 'Sign in',
+    lang,
+    reference: false,
+    open: (api) => openAt(api, ['/welcome', '/login'], 'تسجيل الدخول'),
+    typed: loginPhone,
+    send: async (opened) => {
+      await typeFields(opened.user, loginPhone);
+      await sendCode(opened);
+    },
+    retry: sendCode,
+    recovered: onCodeScreen,
+  },
+  {
+    endpoint: requestOtp,
+    where: 'Create account',
+    lang,
+    reference: false,
+    open: (api) => openAt(api, ['/welcome', '/signup'], 'إنشاء حساب'),
+    typed: signupFields,
+    send: async (opened) => {
+      await typeFields(opened.user, signupFields);
+      await opened.user.click(screen.getByRole('checkbox'));
+      await sendCode(opened);
+    },
+    retry: sendCode,
+    recovered: onCodeScreen,
+  },
+  {
+    endpoint: { method: 'POST', path: '/auth/verify-otp', clientError: { status: 429, errorCode: 'OTP_ATTEMPTS_EXCEEDED' } },
+    where: 'Verification code',
+    lang,
+    reference: false,
+    open: openCodeScreen,
+    typed: typedCode,
+    // The sixth digit sends the code by itself.
+    send: ({ user }) => typeFields(user, typedCode),
+    retry: ({ user }) => user.click(screen.getByRole('button', { name: 'تحقّقي وتابعي' })),
+    recovered: async ({ app }) => vi.waitFor(() => expect(app.location()).toBe(paths.setup())),
+  },
+  {
+    // Signing out never waits on the server: whatever it answers, she is signed out on this phone,
+    // and the next sign-out tells the server again.
+    endpoint: { method: 'POST', path: '/auth/logout', clientError: { status: 404, errorCode: 'NOT_FOUND' }, answerUnread: true },
+    where: 'Account',
+    lang,
+    reference: false,
+    message: () => null,
+    open: openAccount,
+    send: signOut,
+    retry: async (opened) => {
+      await signedOut(opened);
+      // As the code screen starts a session, without emptying the server's log the row reads.
+      const issued = opened.app.api.controls.signIn({ phone: returning });
+      await act(() => opened.app.auth().startSession(new AuthTokens(issued.accessToken, issued.refreshToken)));
+      await opened.user.click(within(await screen.findByRole('navigation', { name: 'أقسام التطبيق' })).getByRole('button', { name: 'حسابي' }));
+      await signOut(opened);
+    },
+    recovered: async (opened) => {
+      await screen.findByText('تم تسجيل الخروج');
+      await signedOut(opened);
+    },
+  },
+];
+
+describe('signing in and out under failures', () => {
+  it.each(faultTable(rows))('%s', async (_name, row) => {
+    await runFaultRow(row);
+  });
+});
