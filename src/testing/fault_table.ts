@@ -353,6 +353,8 @@ export interface FaultRowSteps<S> {
   readonly send?: (opened: S) => Promise<void>;
   /** What she typed before sending, to be found again after the failure. */
   readonly typed?: readonly TypedField[];
+  /** What else she set before sending (choices, switches), checked to be as she left it after the failure. */
+  readonly kept?: (opened: S) => void | Promise<void>;
   /** The error card (with its reference) shows the failure, rather than a toast or an inline line. */
   readonly reference: boolean;
   /** Her sentence when the screen words the failure itself; null: nothing is shown by design. */
@@ -415,6 +417,7 @@ export async function runFaultRow<S>(row: FaultRunOptions<S>): Promise<{ readonl
     }
     expectNoCrash();
     if (row.typed) expectTypedKept(row.typed);
+    await row.kept?.(opened);
     consoleErrors.expectOnly(row.expectedConsoleErrors);
 
     await expectNextTryWorks({ api, endpoint: row.endpoint, retry: () => row.retry(opened), recovered: () => row.recovered(opened) });
