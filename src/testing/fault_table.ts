@@ -349,6 +349,11 @@ export interface FaultRowSteps<S> {
   readonly lang: AppLang;
   /** Opens the screen over this API (the fault is already set when the screen calls as it loads). */
   readonly open: (api: FaultApi) => Promise<S>;
+  /**
+   * Where the failure shows, reached once the failed answer is in: for a call made before the
+   * screen that shows it can be opened (the start-up's, say).
+   */
+  readonly afterFault?: (opened: S) => Promise<void>;
   /** The taps (and typing, see `typed`) that send the call; absent when it goes out as the screen loads. */
   readonly send?: (opened: S) => Promise<void>;
   /** What she typed before sending, to be found again after the failure. */
@@ -398,6 +403,7 @@ export async function runFaultRow<S>(row: FaultRunOptions<S>): Promise<{ readonl
       await row.send(opened);
     }
     await passFault(api, row.endpoint, row.kind, before);
+    await row.afterFault?.(opened);
 
     if ((row.kind === 'malformed' && row.endpoint.answerUnread === true) || row.accepted?.includes(row.kind) === true) {
       await row.recovered(opened);

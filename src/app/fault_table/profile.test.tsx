@@ -1,12 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
-import type { UserEvent } from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { findHomeShellBar, openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
-import type { ScreenApp } from '@/testing/render_screen';
+import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import {
+  applyFault,
   endFaultClock,
+  expectNoCrash,
+  faultApi,
   faultTable,
   runFaultRow,
   typeFields,
@@ -160,6 +163,39 @@ const scheduleRows: readonly ProfileRow<Awaited<ReturnType<typeof openSchedule>>
     recovered: async () => void (await screen.findByText('Schedule saved — your route updates from next week')),
   },
 ];
+
+const profileEndpoint: FaultEndpoint = { method: 'GET', path: '/users/students/profile', clientError: { status: 404, errorCode: 'NOT_FOUND' } };
+
+describe('her student profile under failures', () => {
+  it.each(faultTable([{ endpoint: profileEndpoint, where: 'Account', kinds: ['5xx', 'timeout', 'offline', 'malformed'] as const }]))(
+    '%s',
+    async (_name, row) => {
+      await runFaultRow({
+        ...row,
+        lang,
+        reference: true,
+        // The profile is asked for at start-up, before any tab can be opened.
+        open: async (api) => ({ app: await renderScreen({ route: paths.home(), session: { phone: returning }, lang, api }), user: userEvent.setup() }),
+        afterFault: async ({ user }) => {
+          const bar = await findHomeShellBar(lang);
+          await user.click(within(bar).getByRole('button', { name: 'Account' }));
+        },
+        retry: async ({ user }) => user.click(within(await tab().findByRole('alert')).getByRole('button', { name: 'Try again' })),
+        recovered: async () => void (await tab().findByRole('button', { name: 'Edit your details' })),
+      });
+    },
+  );
+
+  // Her profile's 404 is no failure: it says she has none yet, and only set-up is open to her.
+  it.each(faultTable([{ endpoint: profileEndpoint, where: 'Home', kinds: ['4xx'] as const }]))('%s', async (_name, row) => {
+    const api = faultApi();
+    applyFault(api, row.endpoint, row.kind);
+    const app = await renderScreen({ route: paths.home(), session: { phone: returning }, lang, api });
+    await vi.waitFor(() => expect(app.location()).toBe(paths.setup()));
+    await screen.findByRole('heading', { name: 'University and pickup point' });
+    expectNoCrash();
+  });
+});
 
 describe('her account record under failures', () => {
   it.each(faultTable(accountRows))('%s', async (_name, row) => {

@@ -66,6 +66,22 @@ async function chooseFound({ user }: Opened) {
   await user.click(await screen.findByText('Al Rawdah District'));
 }
 
+const campusRequestsPath = '/users/students/campus-requests';
+const universityName: readonly TypedField[] = [{ label: 'Name', value: 'Dar Al-Hekma University' }];
+
+async function sendCampusRequest({ user }: Opened) {
+  await user.click(within(await screen.findByRole('dialog', { name: 'Request a university' })).getByRole('button', { name: 'Send' }));
+}
+
+async function requestUniversity(opened: Opened) {
+  await opened.user.click(screen.getByRole('button', { name: "Can't find your university? Request it" }));
+  await screen.findByRole('dialog', { name: 'Request a university' });
+  await typeFields(opened.user, universityName);
+  await sendCampusRequest(opened);
+}
+
+const campusRequestSent = async () => void (await screen.findByText("Request sent — we'll notify you when it's added."));
+
 interface SetupRow extends FaultRowSteps<Opened> {
   readonly endpoint: FaultEndpoint;
   readonly where: string;
@@ -91,7 +107,9 @@ const rows: readonly SetupRow[] = [
     reference: true,
     open: openSetup,
     retry: tryAgain,
-    recovered: () => waitFor(() => expect(selectedText('University')).toBe('King Abdulaziz University')),
+    recovered: async () => {
+      await waitFor(() => expect(selectedText('University')).toBe('King Abdulaziz University'));
+    },
   },
   {
     endpoint: { method: 'GET', path: '/geography/campus-gates', clientError: { status: 422, errorCode: 'REFERENCE_MISSING', field: 'universityId' } },
@@ -100,7 +118,9 @@ const rows: readonly SetupRow[] = [
     reference: true,
     open: openSetup,
     retry: tryAgain,
-    recovered: () => waitFor(() => expect(selectedText('Building / gate')).toBe('Female Section Gate')),
+    recovered: async () => {
+      await waitFor(() => expect(selectedText('Building / gate')).toBe('Female Section Gate'));
+    },
   },
   {
     // Zones are a shortcut: without them the map, the search and the place name still work.
@@ -122,7 +142,9 @@ const rows: readonly SetupRow[] = [
     message: () => null,
     open: openSetup,
     retry: async ({ user }) => user.click(await screen.findByRole('button', { name: 'Al Rawdah' })),
-    recovered: async () => expect(screen.getByTestId('area-label')).toHaveTextContent('Al Rawdah'),
+    recovered: async () => {
+      expect(screen.getByTestId('area-label')).toHaveTextContent('Al Rawdah');
+    },
   },
   {
     endpoint: { method: 'GET', path: '/geography/place-search', clientError: { status: 422, errorCode: 'FIELD_INVALID', field: 'q' } },
@@ -158,7 +180,9 @@ const rows: readonly SetupRow[] = [
       await opened.user.keyboard('{Enter}');
       await chooseFound(opened);
     },
-    recovered: () => waitFor(() => expect(searchField()).toHaveValue('Al Rawdah District')),
+    recovered: async () => {
+      await waitFor(() => expect(searchField()).toHaveValue('Al Rawdah District'));
+    },
   },
   {
     endpoint: {
@@ -178,6 +202,29 @@ const rows: readonly SetupRow[] = [
     kept: () => expect(selectedText('Building / gate')).toBe('Female Section Gate'),
     retry: ({ user }) => user.click(screen.getByRole('button', { name: 'Save location' })),
     recovered: async () => void (await screen.findByText('Location saved and the route rearranged')),
+  },
+  {
+    // Her pending requests only replace the request links; without them the links stay, and
+    // the list is asked again once she sends one.
+    endpoint: { method: 'GET', path: campusRequestsPath, clientError: notFound },
+    where,
+    lang,
+    reference: false,
+    message: () => null,
+    open: openReady,
+    retry: requestUniversity,
+    recovered: campusRequestSent,
+  },
+  {
+    endpoint: { method: 'POST', path: campusRequestsPath, clientError: { status: 422, errorCode: 'VALUE_TOO_LONG', field: 'name' } },
+    where: 'Request a university',
+    lang,
+    reference: false,
+    open: openReady,
+    typed: universityName,
+    send: requestUniversity,
+    retry: sendCampusRequest,
+    recovered: campusRequestSent,
   },
 ];
 
