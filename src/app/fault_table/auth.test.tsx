@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultOtpCode, seedIds } from '@mock/index';
 import { AuthTokens } from '@/core/auth/auth_tokens';
 import { paths } from '@/core/router/paths';
-import { openHomeTab } from '@/testing/open_home_tab';
+import { findHomeShellBar } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import {
   endFaultClock,
@@ -69,11 +69,19 @@ async function openCodeScreen(api: FaultApi): Promise<Opened> {
   return opened;
 }
 
-/** The returning student on her account tab, with a tap on "Sign out" and its question answered. */
+/** The returning student on "/home" with push messaging started, as every start-up with a session is. */
+async function openHome(api: FaultApi): Promise<Opened> {
+  const app = await renderScreen({ route: paths.home(), session: { phone: returning }, lang, api, push: true });
+  await findHomeShellBar(lang);
+  return { app, user: userEvent.setup() };
+}
+
+/** The same, on her account tab. */
 async function openAccount(api: FaultApi): Promise<Opened> {
-  const { app, user } = await openHomeTab('account', { phone: returning, lang, api });
+  const opened = await openHome(api);
+  await opened.user.click(within(await findHomeShellBar(lang)).getByRole('button', { name: 'حسابي' }));
   await screen.findByRole('button', { name: /تسجيل الخروج/ });
-  return { app, user };
+  return opened;
 }
 
 async function signOut({ user }: Opened) {
@@ -82,6 +90,16 @@ async function signOut({ user }: Opened) {
 }
 
 const signedOut = ({ app }: Opened) => vi.waitFor(() => expect(app.location()).toBe(paths.login()));
+
+/** Signed out by the first try, she signs in again and signs out once more. */
+async function signOutAgain(opened: Opened) {
+  await signedOut(opened);
+  // As the code screen starts a session, without emptying the server's log the row reads.
+  const issued = opened.app.api.controls.signIn({ phone: returning });
+  await act(() => opened.app.auth().startSession(new AuthTokens(issued.accessToken, issued.refreshToken)));
+  await opened.user.click(within(await findHomeShellBar(lang)).getByRole('button', { name: 'حسابي' }));
+  await signOut(opened);
+}
 
 interface AuthRow extends FaultRowSteps<Opened> {
   readonly endpoint: FaultEndpoint;
@@ -140,14 +158,38 @@ const rows: readonly AuthRow[] = [
     message: () => null,
     open: openAccount,
     send: signOut,
-    retry: async (opened) => {
+    retry: signOutAgain,
+    recovered: async (opened) => {
+      await screen.findByText('تم تسجيل الخروج');
       await signedOut(opened);
-      // As the code screen starts a session, without emptying the server's log the row reads.
-      const issued = opened.app.api.controls.signIn({ phone: returning });
-      await act(() => opened.app.auth().startSession(new AuthTokens(issued.accessToken, issued.refreshToken)));
-      await opened.user.click(within(await screen.findByRole('navigation', { name: 'أقسام التطبيق' })).getByRole('button', { name: 'حسابي' }));
-      await signOut(opened);
     },
+  },
+  {
+    // The device's push token is told to the server in the background: nothing shows when that
+    // fails, and the next ask (a permission granted, the next start) sends it again.
+    endpoint: {
+      method: 'PUT',
+      path: '/users/me/device-tokens',
+      clientError: { status: 422, errorCode: 'FIELD_INVALID', field: 'token' },
+      answerUnread: true,
+    },
+    where: 'Home',
+    lang,
+    reference: false,
+    message: () => null,
+    open: openHome,
+    retry: async ({ app }) => act(() => app.port?.grantPermission()),
+    recovered: async () => void (await findHomeShellBar(lang)),
+  },
+  {
+    endpoint: { method: 'DELETE', path: '/users/me/device-tokens/:token', clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND' }, answerUnread: true },
+    where: 'Account',
+    lang,
+    reference: false,
+    message: () => null,
+    open: openAccount,
+    send: signOut,
+    retry: signOutAgain,
     recovered: async (opened) => {
       await screen.findByText('تم تسجيل الخروج');
       await signedOut(opened);
