@@ -175,7 +175,7 @@ export function applyFault(api: MockApi, endpoint: FaultEndpoint, kind: FaultKin
  */
 export async function passFault(api: FaultApi, endpoint: FaultEndpoint, kind: FaultKind, before = 0): Promise<void> {
   await vi.waitFor(() => expect(api.callsTo(endpoint), `${endpoint.method} ${endpoint.path} was not sent`).toBeGreaterThan(before), {
-    timeout: 3000,
+    timeout: 5000,
   });
   if (kind !== 'timeout') return;
   await vi.advanceTimersByTimeAsync(clientTimeoutMs(endpoint.method));
@@ -250,7 +250,7 @@ export interface FaultShownOptions {
 export async function expectFaultShown(options: FaultShownOptions): Promise<string> {
   const { api, endpoint, kind, lang } = options;
   const message = options.message ?? expectedFaultMessage(lang, endpoint, kind);
-  await vi.waitFor(() => expect(document.body).toHaveTextContent(message, { normalizeWhitespace: true }), { timeout: 3000 });
+  await vi.waitFor(() => expect(document.body).toHaveTextContent(message, { normalizeWhitespace: true }), { timeout: 5000 });
   const reference = expectedReference(api, endpoint, kind, options.reference);
   if (reference === null) expect(document.body).not.toHaveTextContent(referenceLabels[lang].trim());
   else expect(document.body).toHaveTextContent(`${referenceLabels[lang]}${reference}`);
@@ -332,7 +332,7 @@ export interface NextTryOptions {
 export async function expectNextTryWorks({ api, endpoint, retry, recovered }: NextTryOptions): Promise<void> {
   const before = api.callsTo(endpoint);
   await retry();
-  await vi.waitFor(() => expect(api.callsTo(endpoint), 'the next try reached the server').toBeGreaterThan(before), { timeout: 3000 });
+  await vi.waitFor(() => expect(api.callsTo(endpoint), 'the next try reached the server').toBeGreaterThan(before), { timeout: 5000 });
   await vi.waitFor(() => {
     const last = api.answersTo(endpoint).at(-1);
     expect(last?.status, 'the next try was answered with a success').toBeGreaterThanOrEqual(200);

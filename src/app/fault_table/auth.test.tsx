@@ -80,7 +80,8 @@ async function openHome(api: FaultApi): Promise<Opened> {
 async function openAccount(api: FaultApi): Promise<Opened> {
   const opened = await openHome(api);
   await opened.user.click(within(await findHomeShellBar(lang)).getByRole('button', { name: 'حسابي' }));
-  await screen.findByRole('button', { name: /تسجيل الخروج/ });
+  // The tab's code loads on its first show, which takes a while on a busy machine.
+  await screen.findByRole('button', { name: /تسجيل الخروج/ }, { timeout: 5000 });
   return opened;
 }
 

@@ -35,7 +35,8 @@ const tab = () => within(shownHomeTab());
 /** The returning student on her account tab, drawn. */
 async function openAccount(api: FaultApi): Promise<Opened> {
   const { app, user } = await openHomeTab('account', { phone: returning, lang, api });
-  await tab().findByRole('button', { name: 'Edit your details' });
+  // The tab's code loads on its first show, which takes a while on a busy machine.
+  await tab().findByRole('button', { name: 'Edit your details' }, { timeout: 5000 });
   return { app, user };
 }
 

@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLocationPort } from '@/core/platform/fake_location_port';
 import { locationPortProvider } from '@/core/platform/location_port_provider';
 import { paths } from '@/core/router/paths';
+import { findHomeShellBar } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import {
   endFaultClock,
@@ -225,6 +226,50 @@ const rows: readonly SetupRow[] = [
     send: requestUniversity,
     retry: sendCampusRequest,
     recovered: campusRequestSent,
+  },
+  {
+    // The language is hers at once; telling her account can fail unseen, and the next switch
+    // tells it again.
+    endpoint: { method: 'PATCH', path: '/users/me', clientError: { status: 422, errorCode: 'FIELD_INVALID', field: 'preferredLocale' } },
+    where: 'the language switch of set-up',
+    lang,
+    reference: false,
+    message: () => null,
+    open: openReady,
+    send: async ({ user }) => {
+      await user.click(screen.getByRole('button', { name: 'Language: العربية' }));
+      await screen.findByRole('heading', { name: 'الجامعة ونقطة الالتقاط' });
+    },
+    retry: async ({ user }) => user.click(screen.getByRole('button', { name: 'اللغة: English' })),
+    recovered: async () => void (await screen.findByRole('heading', { name: 'University and pickup point' })),
+  },
+  {
+    // Later, from her account: the same screen over home, and a save takes her back.
+    endpoint: {
+      method: 'POST',
+      path: '/users/students/profile',
+      clientError: { status: 422, errorCode: 'PICKUP_OUT_OF_SERVICE_AREA', field: 'lat', details: { distanceKm: 12, maxKm: 10 } },
+    },
+    where: 'University and pickup point, opened over home',
+    lang,
+    reference: false,
+    open: async (api) => {
+      const app = await renderScreen({ route: paths.home(), session: 'withProfile', lang, api });
+      await findHomeShellBar(lang);
+      act(() => app.navigator.push(paths.location()));
+      await screen.findByRole('heading', { name: 'University and pickup point' }, { timeout: 3000 });
+      await screen.findByRole('button', { name: 'Save location' });
+      return { app, user: userEvent.setup() };
+    },
+    typed: note,
+    send: async ({ user }) => {
+      await typeFields(user, note);
+      await user.click(screen.getByRole('button', { name: 'Save location' }));
+    },
+    retry: ({ user }) => user.click(screen.getByRole('button', { name: 'Save location' })),
+    recovered: async ({ app }) => {
+      await waitFor(() => expect(app.location()).toBe(paths.home()));
+    },
   },
 ];
 
