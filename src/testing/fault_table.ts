@@ -140,6 +140,9 @@ export function clientTimeoutMs(method: FaultMethod): number {
   return method === 'GET' ? connectTimeoutMs : writeAnswerTimeoutMs;
 }
 
+/** The time-out's fake timers are this harness's own, to be given back once the failure is in. */
+let faultClockStarted = false;
+
 /**
  * Prepares the next request for the endpoint to fail this way; every rule is spent by that one
  * request, so the next try goes through. A time-out holds the answer past the client's limit and
@@ -156,7 +159,11 @@ export function applyFault(api: MockApi, endpoint: FaultEndpoint, kind: FaultKin
       api.controls.failNext({ method, path, status: endpoint.serverStatus ?? 500 });
       return;
     case 'timeout':
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      // A row on fake timers of its own (setTimeout among them) keeps them; the jump moves its clock.
+      if (!vi.isFakeTimers()) {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+        faultClockStarted = true;
+      }
       api.controls.delay({ method, path, ms: clientTimeoutMs(method) * 2, times: 1 });
       return;
     case 'offline':
@@ -171,7 +178,7 @@ export function applyFault(api: MockApi, endpoint: FaultEndpoint, kind: FaultKin
 /**
  * Waits until the faulty request has reached the server (`before` is the count of its calls when
  * the fault was set); for a time-out, moves the clock past the client's limit and gives the real
- * timers back.
+ * timers back (unless the row had faked them itself).
  */
 export async function passFault(api: FaultApi, endpoint: FaultEndpoint, kind: FaultKind, before = 0): Promise<void> {
   await vi.waitFor(() => expect(api.callsTo(endpoint), `${endpoint.method} ${endpoint.path} was not sent`).toBeGreaterThan(before), {
@@ -179,11 +186,12 @@ export async function passFault(api: FaultApi, endpoint: FaultEndpoint, kind: Fa
   });
   if (kind !== 'timeout') return;
   await vi.advanceTimersByTimeAsync(clientTimeoutMs(endpoint.method));
-  vi.useRealTimers();
+  if (faultClockStarted) endFaultClock();
 }
 
 /** Real timers again, whatever a row left behind; for an `afterEach`. */
 export function endFaultClock(): void {
+  faultClockStarted = false;
   if (vi.isFakeTimers()) vi.useRealTimers();
 }
 

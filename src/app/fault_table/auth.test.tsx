@@ -69,6 +69,9 @@ async function openCodeScreen(api: FaultApi): Promise<Opened> {
   return opened;
 }
 
+const waitOutCountdown = () => act(() => vi.advanceTimersByTimeAsync(31_000));
+const resendCode = ({ user }: Opened) => user.click(screen.getByRole('button', { name: 'إعادة إرسال الرمز' }));
+
 /** The returning student on "/home" with push messaging started, as every start-up with a session is. */
 async function openHome(api: FaultApi): Promise<Opened> {
   const app = await renderScreen({ route: paths.home(), session: { phone: returning }, lang, api, push: true });
@@ -148,6 +151,25 @@ const rows: readonly AuthRow[] = [
     send: ({ user }) => typeFields(user, typedCode),
     retry: ({ user }) => user.click(screen.getByRole('button', { name: 'تحقّقي وتابعي' })),
     recovered: async ({ app }) => vi.waitFor(() => expect(app.location()).toBe(paths.setup())),
+  },
+  {
+    // A new code is offered once the countdown is over; the clock is faked so it needn't be sat out.
+    endpoint: requestOtp,
+    where: 'Verification code (resend)',
+    lang,
+    reference: false,
+    open: async (api) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
+      const opened = await openCodeScreen(api);
+      await waitOutCountdown();
+      return opened;
+    },
+    send: resendCode,
+    retry: async (opened) => {
+      await waitOutCountdown();
+      await resendCode(opened);
+    },
+    recovered: async () => void (await screen.findByText('أُرسل رمز تحقق جديد')),
   },
   {
     // Signing out never waits on the server: whatever it answers, she is signed out on this phone,
