@@ -7,7 +7,13 @@ import { paths } from '@/core/router/paths';
 import { findHomeShellBar } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import {
+  applyFault,
   endFaultClock,
+  expectFaultShown,
+  expectNoCrash,
+  faultApi,
+  passFault,
+  watchConsoleErrors,
   faultTable,
   runFaultRow,
   typeFields,
@@ -54,11 +60,8 @@ const typedCode: readonly TypedField[] = [{ label: codeScreen, value: defaultOtp
 const sendCode = ({ user }: Opened) => user.click(screen.getByRole('button', { name: sendCodeLabel }));
 const onCodeScreen = async () => void (await screen.findByRole('heading', { name: codeScreen }));
 
-/** The code screen as the sign-in form leaves it, a code of the mock's waiting for her number. */
-async function openCodeScreen(api: FaultApi): Promise<Opened> {
-  const opened = await openAt(api, ['/welcome', '/login'], 'تسجيل الدخول');
-  act(() => opened.app.navigator.push(paths.verify(), { phone: newNumber }));
-  await onCodeScreen();
+/** A code of the mock's waiting for her number, as the form's request leaves one. */
+async function askForCode(api: FaultApi) {
   await api.fetch(
     new Request('http://mock.test/api/v1/auth/request-otp', {
       method: 'POST',
@@ -66,6 +69,14 @@ async function openCodeScreen(api: FaultApi): Promise<Opened> {
       body: JSON.stringify({ phoneE164: `+966${newNumber.slice(1)}` }),
     }),
   );
+}
+
+/** The code screen as the sign-in form leaves it, a code of the mock's waiting for her number. */
+async function openCodeScreen(api: FaultApi): Promise<Opened> {
+  const opened = await openAt(api, ['/welcome', '/login'], 'تسجيل الدخول');
+  act(() => opened.app.navigator.push(paths.verify(), { phone: newNumber }));
+  await onCodeScreen();
+  await askForCode(api);
   return opened;
 }
 
@@ -223,5 +234,38 @@ const rows: readonly AuthRow[] = [
 describe('signing in and out under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
+  });
+});
+
+// On sign-up her name and e-mail go to her account once the code has started the session. When
+// that fails the code still worked: she is told what did not reach her account and goes on to
+// set-up, signed in. Her details can be given again from the account tab once she is set up.
+const accountDetails: FaultEndpoint = {
+  method: 'PATCH',
+  path: '/users/me',
+  clientError: { status: 409, errorCode: 'DUPLICATE_VALUE', field: 'email' },
+  malformedBody: { success: true, data: { id: 3 } },
+};
+
+describe('a sign-up whose details the account refuses', () => {
+  it.each(faultTable([{ endpoint: accountDetails, where: 'Verification code (sign-up)' }]))('%s', async (_name, row) => {
+    const consoleErrors = watchConsoleErrors();
+    try {
+      const api = faultApi();
+      const opened = await openAt(api, ['/welcome', '/signup'], 'إنشاء حساب');
+      act(() => opened.app.navigator.push(paths.verify(), { phone: newNumber, name: 'هلا ناصر الفارس', email: 'hala@example.com' }));
+      await onCodeScreen();
+      await askForCode(api);
+      applyFault(api, row.endpoint, row.kind);
+      await typeFields(opened.user, typedCode);
+      await passFault(api, row.endpoint, row.kind);
+      await expectFaultShown({ api, endpoint: row.endpoint, kind: row.kind, lang, reference: false });
+      await vi.waitFor(() => expect(opened.app.location()).toBe(paths.setup()));
+      expect(opened.app.token()).not.toBeNull();
+      expectNoCrash();
+      consoleErrors.expectOnly();
+    } finally {
+      consoleErrors.restore();
+    }
   });
 });
