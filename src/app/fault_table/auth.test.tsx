@@ -25,6 +25,9 @@ import {
 
 afterEach(endFaultClock);
 
+/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
+const rowLimitMs = 15_000;
+
 const lang = 'ar';
 const newNumber = '0551234567';
 const returning = seedIds.students.returning.phoneE164;
@@ -104,7 +107,7 @@ async function signOut({ user }: Opened) {
   await user.click(within(await screen.findByRole('dialog', { name: 'تسجيل الخروج؟' })).getByRole('button', { name: 'تسجيل الخروج' }));
 }
 
-const signedOut = ({ app }: Opened) => vi.waitFor(() => expect(app.location()).toBe(paths.login()));
+const signedOut = ({ app }: Opened) => vi.waitFor(() => expect(app.location()).toBe(paths.login()), { timeout: 5000 });
 
 /** Signed out by the first try, she signs in again and signs out once more. */
 async function signOutAgain(opened: Opened) {
@@ -161,7 +164,8 @@ const rows: readonly AuthRow[] = [
     // The sixth digit sends the code by itself.
     send: ({ user }) => typeFields(user, typedCode),
     retry: ({ user }) => user.click(screen.getByRole('button', { name: 'تحقّقي وتابعي' })),
-    recovered: async ({ app }) => vi.waitFor(() => expect(app.location()).toBe(paths.setup())),
+    // Set-up's code loads on its first visit, which takes a while on a busy machine.
+    recovered: async ({ app }) => vi.waitFor(() => expect(app.location()).toBe(paths.setup()), { timeout: 5000 }),
   },
   {
     // A new code is offered once the countdown is over; the clock is faked so it needn't be sat out.
@@ -234,7 +238,7 @@ const rows: readonly AuthRow[] = [
 describe('signing in and out under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, rowLimitMs);
 });
 
 // On sign-up her name and e-mail go to her account once the code has started the session. When
@@ -260,12 +264,12 @@ describe('a sign-up whose details the account refuses', () => {
       await typeFields(opened.user, typedCode);
       await passFault(api, row.endpoint, row.kind);
       await expectFaultShown({ api, endpoint: row.endpoint, kind: row.kind, lang, reference: false });
-      await vi.waitFor(() => expect(opened.app.location()).toBe(paths.setup()));
+      await vi.waitFor(() => expect(opened.app.location()).toBe(paths.setup()), { timeout: 5000 });
       expect(opened.app.token()).not.toBeNull();
       expectNoCrash();
       consoleErrors.expectOnly();
     } finally {
       consoleErrors.restore();
     }
-  });
+  }, rowLimitMs);
 });

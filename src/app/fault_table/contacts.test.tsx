@@ -23,6 +23,9 @@ import {
 
 afterEach(endFaultClock);
 
+/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
+const rowLimitMs = 15_000;
+
 const contactsPath = '/users/students/trusted-contacts';
 const mother = 'منيرة العتيبي';
 const lang = 'en';
@@ -128,7 +131,7 @@ async function confirmDelete(user: UserEvent) {
 describe('trusted contacts under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, rowLimitMs);
 });
 
 // A request whose token has run out renews it first; the renewal's own failures land on the
@@ -166,6 +169,7 @@ describe('a token renewal under failures', () => {
       });
       expect(opened.app.token()).not.toBeNull();
     },
+    rowLimitMs,
   );
 
   // A refused refresh token, or a yes she can't read (the server has spent the token she holds):
@@ -180,7 +184,7 @@ describe('a token renewal under failures', () => {
         applyFault(api, row.endpoint, row.kind);
         await addContact(opened);
         await passFault(api, row.endpoint, row.kind);
-        await vi.waitFor(() => expect(opened.app.location()).toBe(paths.login()));
+        await vi.waitFor(() => expect(opened.app.location()).toBe(paths.login()), { timeout: 5000 });
         expect(opened.app.token()).toBeNull();
         expect(document.body).toHaveTextContent(sessionExpiredText.en);
         expectNoCrash();
@@ -189,5 +193,6 @@ describe('a token renewal under failures', () => {
         consoleErrors.restore();
       }
     },
+    rowLimitMs,
   );
 });

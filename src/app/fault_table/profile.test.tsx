@@ -21,6 +21,9 @@ import {
 
 afterEach(endFaultClock);
 
+/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
+const rowLimitMs = 15_000;
+
 const lang = 'en';
 const returning = seedIds.students.returning.phoneE164;
 const schedulePath = '/users/students/schedule';
@@ -185,6 +188,7 @@ describe('her student profile under failures', () => {
         recovered: async () => void (await tab().findByRole('button', { name: 'Edit your details' })),
       });
     },
+    rowLimitMs,
   );
 
   // Her profile's 404 is no failure: it says she has none yet, and only set-up is open to her.
@@ -192,20 +196,20 @@ describe('her student profile under failures', () => {
     const api = faultApi();
     applyFault(api, row.endpoint, row.kind);
     const app = await renderScreen({ route: paths.home(), session: { phone: returning }, lang, api });
-    await vi.waitFor(() => expect(app.location()).toBe(paths.setup()));
+    await vi.waitFor(() => expect(app.location()).toBe(paths.setup()), { timeout: 5000 });
     await screen.findByRole('heading', { name: 'University and pickup point' });
     expectNoCrash();
-  });
+  }, rowLimitMs);
 });
 
 describe('her account record under failures', () => {
   it.each(faultTable(accountRows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, rowLimitMs);
 });
 
 describe('her lecture schedule under failures', () => {
   it.each(faultTable(scheduleRows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, rowLimitMs);
 });

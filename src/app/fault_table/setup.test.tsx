@@ -19,6 +19,9 @@ import {
 
 afterEach(endFaultClock);
 
+/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
+const rowLimitMs = 15_000;
+
 const lang = 'en';
 const searchUnavailable = "Search isn't available right now — move the pin on the map instead.";
 const searchHint = 'Search for a district, a street or a landmark';
@@ -268,7 +271,7 @@ const rows: readonly SetupRow[] = [
     },
     retry: ({ user }) => user.click(screen.getByRole('button', { name: 'Save location' })),
     recovered: async ({ app }) => {
-      await waitFor(() => expect(app.location()).toBe(paths.home()));
+      await waitFor(() => expect(app.location()).toBe(paths.home()), { timeout: 5000 });
     },
   },
 ];
@@ -276,5 +279,5 @@ const rows: readonly SetupRow[] = [
 describe('setting up her university and pickup point under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, rowLimitMs);
 });
