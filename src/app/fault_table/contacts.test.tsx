@@ -153,8 +153,8 @@ async function addContact({ user }: Opened) {
 }
 
 describe('a token renewal under failures', () => {
-  // No verdict on her session: it stays, the form says what failed, and Save renews and saves.
-  it.each(faultTable([{ endpoint: renewal, where: 'Add a trusted contact', kinds: ['5xx', 'timeout', 'offline'] as const }]))(
+  // No answer is no verdict on her session: it stays, the form says what failed, and Save renews and saves.
+  it.each(faultTable([{ endpoint: renewal, where: 'Add a trusted contact', kinds: ['timeout', 'offline'] as const }]))(
     '%s',
     async (_name, row) => {
       const { opened } = await runFaultRow({
@@ -172,9 +172,9 @@ describe('a token renewal under failures', () => {
     rowLimitMs,
   );
 
-  // A refused refresh token, or a yes she can't read (the server has spent the token she holds):
-  // the session is over, and she is sent to sign in again.
-  it.each(faultTable([{ endpoint: renewal, where: 'Add a trusted contact', kinds: ['4xx', 'malformed'] as const }]))(
+  // Any answer but new tokens (a refusal, a server failure, a yes she can't read) ends the session:
+  // the server may have spent the token she holds, and she is sent to sign in again.
+  it.each(faultTable([{ endpoint: renewal, where: 'Add a trusted contact', kinds: ['4xx', '5xx', 'malformed'] as const }]))(
     '%s',
     async (_name, row) => {
       const consoleErrors = watchConsoleErrors();

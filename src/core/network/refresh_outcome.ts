@@ -6,8 +6,8 @@ export interface RefreshOutcome {
   readonly accessToken: string | null;
   readonly endsSession: boolean;
   /**
-   * Why a kept session was not renewed, when the renewal itself could not be made (no answer, a
-   * server failure): the request that waited fails with this instead of its 401, so she reads
+   * Why a kept session was not renewed, when the renewal got no answer (a time-out, no
+   * connection): the request that waited fails with this instead of its 401, so she reads
    * what went wrong and not that her session has ended.
    */
   readonly failure?: unknown;

@@ -5,7 +5,7 @@
 // - afterResponse is the error step for a 401. A 401 is an answer to fetch and only becomes
 //   ky's HTTPError after this hook, and this is the one hook that may put another answer in its
 //   place (the repeat's); beforeError can only swap one HTTPError for another.
-//   A renewal that could not be made (no answer, a server failure) fails the request with its own
+//   A renewal that got no answer fails the request with its own
 //   error, so the student is told of the network or the server and not of an ended session.
 // - Every other failure, and every successful answer, passes unchanged; `toApiError` types it.
 import type { Hooks } from 'ky';

@@ -196,6 +196,7 @@ describe('a failure that is passed on without a renewal', () => {
 
 describe('a renewal that fails', () => {
   it.each([
+    { name: 'answered with status 500', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 500 }) },
     { name: 'answered with status 401', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 401 }) },
     {
       name: 'answered without "refreshToken"',
@@ -245,8 +246,6 @@ describe('a renewal that fails', () => {
 
   it.each([
     { name: 'gets no answer', arrange: (api: MockApi) => api.controls.offline({ path: '/auth/refresh', times: 1 }), kind: 'connectionError', status: undefined },
-    { name: 'is answered with 503', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 503 }), kind: 'badResponse', status: 503 },
-    { name: 'is answered with 500', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 500 }), kind: 'badResponse', status: 500 },
   ])('keeps the session when the renewal $name: the request fails with that failure, and the next 401 tries again', async ({ arrange, kind, status }) => {
     const api = createMockApi();
     const { client, token, issued, secure } = await signedInTab(api);
