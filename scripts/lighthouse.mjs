@@ -3,7 +3,9 @@
 // figures and fails under the floors below. Run after `vite build`, on a machine left quiet.
 //
 // LIGHTHOUSE_PORT is the preview server's port (default 4182); LIGHTHOUSE_DEBUG_PORT the
-// Chromium debugging port (default: one the browser picks); CHROMIUM_PATH the browser.
+// Chromium debugging port (default: one the browser picks); CHROMIUM_PATH the browser;
+// LIGHTHOUSE_RUNS the most runs a page gets (default 3); LIGHTHOUSE_REPORT_DIR, when set, a
+// folder the full reports are written to.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
