@@ -92,6 +92,10 @@ async function auditOnce(page) {
       mkdirSync(process.env.LIGHTHOUSE_REPORT_DIR, { recursive: true });
       writeFileSync(join(process.env.LIGHTHOUSE_REPORT_DIR, `${page.path.slice(1)}-${Date.now()}.json`), runnerResult.report);
     }
+    // A page that never painted, or a browser that went away, ends the audit with an error of
+    // its own and no scores: say which, rather than a bare zero.
+    const { runtimeError } = runnerResult.lhr;
+    if (runtimeError) console.error(`  Lighthouse could not audit ${page.path}: ${runtimeError.code} ${runtimeError.message}`);
     return figures(runnerResult.lhr);
   } finally {
     await context.close();
