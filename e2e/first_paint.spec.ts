@@ -8,16 +8,19 @@ import { loadMockApi, openPhoneContext, photograph, seedStoredState, type Lang }
 
 test.beforeAll(loadMockApi);
 
-/** Holds every script of the app until `release` is called, so the page alone is on screen. */
-async function holdScripts(page: Page): Promise<() => void> {
+/** Holds every answer whose address matches `pattern` until the returned function is called. */
+async function hold(page: Page, pattern: RegExp): Promise<() => void> {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\.js$/, async (route: Route) => {
+  await page.route(pattern, async (route: Route) => {
     await released;
     await route.continue();
   });
   return release;
 }
+
+const scripts = /\.js$/;
+const stylesheets = /\.css$/;
 
 async function boxOf(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox();
@@ -28,14 +31,15 @@ async function boxOf(page: Page, selector: string) {
 const brandOf: Record<Lang, string> = { ar: 'ميفرا · MIVRA', en: 'MIVRA · ميفرا' };
 
 for (const lang of ['ar', 'en'] as const) {
-  test(`before any script runs the page shows the splash's colours and mark, and the app's splash takes over with the tile in place (${lang})`, async ({
+  test(`before any script or stylesheet arrives the page shows the splash's colours and mark, and the app's splash takes over with the tile in place (${lang})`, async ({
     browser,
   }) => {
     const { context, page } = await openPhoneContext(browser, lang);
     try {
       await seedStoredState(page, { lang });
-      const release = await holdScripts(page);
-      // The document's load waits on the held scripts; the page is on screen long before.
+      const releaseScripts = await hold(page, scripts);
+      const releaseStylesheets = await hold(page, stylesheets);
+      // The document's load waits on what is held; the page is on screen long before.
       await page.goto(paths.splash(), { waitUntil: 'commit' });
       const frame = page.locator('[data-first-frame]');
       await expect(frame).toBeVisible();
@@ -44,7 +48,8 @@ for (const lang of ['ar', 'en'] as const) {
       expect(painted.width).toBe(108);
       await photograph(page, `first-frame-${lang}`);
 
-      release();
+      releaseScripts();
+      releaseStylesheets();
       await expect(page.getByText(brandOf[lang])).toBeVisible();
       await expect(frame).toHaveCount(0);
       const mark = page.getByRole('img', { name: 'ميفرا MIVRA' });
@@ -57,6 +62,20 @@ for (const lang of ['ar', 'en'] as const) {
     }
   });
 }
+
+test('the app waits for its stylesheet before it draws anything, so no screen is seen unstyled', async ({ page }) => {
+  const releaseStylesheets = await hold(page, stylesheets);
+  const entryScript = page.waitForResponse(scripts);
+  await page.goto(paths.splash(), { waitUntil: 'commit' });
+  // The scripts are in long before this; the page's own frame is all there is.
+  await entryScript;
+  await page.waitForTimeout(1_000);
+  await expect(page.locator('[data-first-frame]')).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(0);
+  releaseStylesheets();
+  await expect(page.getByText(brandOf.ar)).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
+});
 
 // Latin serves the spaces, dash, slash and brand name of the Arabic screen too; the English one
 // draws Arabic only in bold (the brand's Arabic name, the language button).

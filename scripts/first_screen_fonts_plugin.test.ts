@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faceFile, firstScreenFaces, withFontPreloads, withInlinedStylesheets } from './first_screen_fonts_plugin';
+import { faceFile, firstScreenFaces, withFontPreloads, withStylesheetsAfterFirstFrame } from './first_screen_fonts_plugin';
 
 // The names the build gives the package's files: a hash after the face's own name, the Latin
 // extension's face named like the Latin one but for "-ext".
@@ -40,23 +40,15 @@ describe('the first screen in the built page', () => {
     expect(() => faceFile(withoutLatinBold, { subset: 'latin', weight: 700 })).toThrow('latin 700');
   });
 
-  it('asks for the fonts before the entry script, and writes the stylesheet into the page in place of its link', () => {
-    const page = withFontPreloads(
-      withInlinedStylesheets(builtPage, (href) => (href === '/assets/index-B2.css' ? 'body{margin:0}\n' : null)),
-      ['assets/f1.woff2'],
-      '/',
-    );
-    expect(page).not.toContain('rel="stylesheet"');
-    expect(page).toContain('<style>body{margin:0}</style>');
-    const preload = page.indexOf('<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/f1.woff2">');
-    expect(preload).toBeGreaterThan(page.indexOf('<title>'));
-    expect(preload).toBeLessThan(page.indexOf('<script'));
-  });
-
-  it.each([
-    ['it has no rules for the address', () => null, 'no rules'],
-    ['the rules would close the style element', () => 'a::after{content:"</style><script>"}', 'cannot be written'],
-  ])('refuses to write a stylesheet into the page when %s', (_case, rulesOf, message) => {
-    expect(() => withInlinedStylesheets(builtPage, rulesOf)).toThrow(message);
+  it('asks for the fonts before the entry script, and moves the stylesheet behind the first frame', () => {
+    const page = withStylesheetsAfterFirstFrame(withFontPreloads(builtPage, ['assets/f1.woff2'], '/'));
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).not.toContain('rel="stylesheet"');
+    const preload = head.indexOf('<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/f1.woff2">');
+    expect(preload).toBeGreaterThan(head.indexOf('<title>'));
+    expect(preload).toBeLessThan(head.indexOf('<script'));
+    const sheet = page.indexOf('<link rel="stylesheet" crossorigin href="/assets/index-B2.css">');
+    expect(sheet).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
+    expect(sheet).toBeLessThan(page.indexOf('</body>'));
   });
 });

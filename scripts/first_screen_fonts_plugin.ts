@@ -1,11 +1,12 @@
 // How the built page asks for what its first screen draws with. The fonts of the welcome screen
 // are preloaded, so they arrive with the entry script instead of after it has rendered; the other
-// faces wait until text needs them. The entry's stylesheet is written into the page: a stylesheet
-// of its own would hold the first paint until it had arrived, and the page is no slower for
-// carrying a few kilobytes of rules it would have asked for at once anyway.
-import type { Plugin, Rollup } from 'vite';
-
-type OutputBundle = Rollup.OutputBundle;
+// faces wait until text needs them. The entry's stylesheet moves behind the page's first frame:
+// the frame carries its own style, so the browser paints it while the stylesheet is still on its
+// way, and the app still waits for the stylesheet, since the browser runs no script before a
+// stylesheet the parser has met is in (no screen is drawn unstyled). The link stays a link, not
+// rules written into the page: a lazily loaded chunk may name the entry's stylesheet among its
+// own, and the loader adds it again unless it finds the link.
+import type { Plugin } from 'vite';
 
 export interface FontFace {
   readonly subset: 'arabic' | 'latin';
@@ -46,31 +47,17 @@ export function withFontPreloads(html: string, files: readonly string[], base: s
   return `${html.slice(0, at)}\n    ${links}${html.slice(at)}`;
 }
 
-const stylesheetLink = /<link rel="stylesheet"[^>]*\shref="([^"]+)"[^>]*>/g;
+const headStylesheet = /\s*<link rel="stylesheet"[^>]*>/g;
 
-/**
- * The page with each stylesheet link replaced by a style element holding the rules `rulesOf`
- * gives for its address. Throws for an address it has no rules for, and for rules that would
- * end the element early.
- */
-export function withInlinedStylesheets(html: string, rulesOf: (href: string) => string | null): string {
-  return html.replace(stylesheetLink, (_link, href: string) => {
-    const rules = rulesOf(href);
-    if (rules === null) throw new Error(`no rules for the stylesheet ${href}`);
-    if (/<\/style/i.test(rules)) throw new Error(`the stylesheet ${href} cannot be written into a style element`);
-    return `<style>${rules.trim()}</style>`;
-  });
-}
-
-function assetText(bundle: OutputBundle, fileName: string): string | null {
-  const file = bundle[fileName];
-  if (file?.type !== 'asset') return null;
-  return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
-}
-
-/** Whether any script of the bundle names `fileName`: it would then load the file a second time. */
-function namedByAScript(bundle: OutputBundle, fileName: string): boolean {
-  return Object.values(bundle).some((file) => file.type === 'chunk' && file.code.includes(fileName));
+/** The page with the stylesheets of its head moved to the end of its body, behind the first frame. */
+export function withStylesheetsAfterFirstFrame(html: string): string {
+  const headEnd = html.indexOf('</head>');
+  const bodyEnd = html.lastIndexOf('</body>');
+  if (headEnd < 0 || bodyEnd < 0) throw new Error('the page has no head or body');
+  const head = html.slice(0, headEnd);
+  const sheets = [...head.matchAll(headStylesheet)].map((match) => match[0].trim());
+  if (sheets.length === 0) return html;
+  return `${head.replace(headStylesheet, '')}${html.slice(headEnd, bodyEnd)}  ${sheets.join('\n    ')}\n  ${html.slice(bodyEnd)}`;
 }
 
 export function firstScreenFontsPlugin(): Plugin {
@@ -83,15 +70,8 @@ export function firstScreenFontsPlugin(): Plugin {
       // After the build has written its own tags into the page.
       order: 'post',
       handler(html, context) {
-        const bundle = context.bundle;
-        if (bundle === undefined) return html;
-        const files = firstScreenFaces.map((face) => faceFile(Object.keys(bundle), face));
-        const inlined = withInlinedStylesheets(html, (href) => {
-          const fileName = href.startsWith(base) ? href.slice(base.length) : href;
-          if (namedByAScript(bundle, fileName)) throw new Error(`${fileName} is loaded by a script too; it cannot live in the page`);
-          return assetText(bundle, fileName);
-        });
-        return withFontPreloads(inlined, files, base);
+        const files = firstScreenFaces.map((face) => faceFile(Object.keys(context.bundle ?? {}), face));
+        return withStylesheetsAfterFirstFrame(withFontPreloads(html, files, base));
       },
     },
   };
