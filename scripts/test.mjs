@@ -13,4 +13,6 @@ run('Bundle budget', 'node', ['scripts/budget.mjs']);
 run('Kit gallery build (test only)', 'npx', ['vite', 'build', '--config', 'e2e/gallery/vite.config.ts', '--logLevel', 'warn']);
 const chromium = findChromium();
 run('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+// Last, once the browser tests have stopped their servers, so the machine is as quiet as it gets.
+run('Lighthouse', 'node', ['scripts/lighthouse.mjs'], { CHROMIUM_PATH: chromium });
 console.log('\n✔ All checks passed');

@@ -68,13 +68,17 @@ export function SplashScreen() {
         <LanguageToggle onDark onToggled={cancelAutoAdvance} />
       </div>
       <main className={styles.centre}>
-        <div className={`${styles.logoTile} ${styles.enterLogo}`}>
+        {/* The page painted this tile, in this place, before the app started (index.html): it is
+            already there, so it does not enter. */}
+        <div className={styles.logoTile}>
           <MivraLogo size={60} />
         </div>
-        <p className={`${styles.brand} ${styles.enterBrand}`}>{l10n.tr({ ar: 'ميفرا · MIVRA', en: 'MIVRA · ميفرا' })}</p>
-        <p className={`${styles.tagline} ${styles.enterTagline}`}>
-          {l10n.tr({ ar: 'اشتراك واحد، طريق آمن ومنتظم إلى الجامعة', en: 'One subscription, a safe and steady route to campus' })}
-        </p>
+        <div className={styles.words}>
+          <p className={`${styles.brand} ${styles.enterBrand}`}>{l10n.tr({ ar: 'ميفرا · MIVRA', en: 'MIVRA · ميفرا' })}</p>
+          <p className={`${styles.tagline} ${styles.enterTagline}`}>
+            {l10n.tr({ ar: 'اشتراك واحد، طريق آمن ومنتظم إلى الجامعة', en: 'One subscription, a safe and steady route to campus' })}
+          </p>
+        </div>
       </main>
       <div className={`${styles.rule} ${styles.enterRule}`} aria-hidden="true">
         <span className={styles.ruleBar} />
