@@ -134,7 +134,9 @@ const rows: readonly NotificationsRow[] = [
       await unreadAgain(staysInSheet);
       await user.click(await sheetRow(staysInSheet));
     },
-    recovered: () => vi.waitFor(async () => expect(await sheetRow(staysInSheet)).not.toHaveTextContent('Unread')),
+    recovered: async () => {
+      await vi.waitFor(async () => expect(await sheetRow(staysInSheet)).not.toHaveTextContent('Unread'));
+    },
   },
   {
     endpoint: { method: 'GET', path: '/notifications/announcements', clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND' } },

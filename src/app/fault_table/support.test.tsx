@@ -114,7 +114,9 @@ const rows: readonly SupportRow[] = [
     },
     retry: tapSend,
     // The box empties only once the server has the reply.
-    recovered: () => vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Add a reply…' })).toHaveValue('')),
+    recovered: async () => {
+      await vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Add a reply…' })).toHaveValue(''));
+    },
   },
 ];
 
