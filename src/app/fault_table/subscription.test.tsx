@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedIds } from '@mock/index';
-import { failedInvoice, withInvoices } from '@mock/seed_invoices';
+import { failedInvoice, manyInvoices, withInvoices } from '@mock/seed_invoices';
 import { MemoryUrlLauncher } from '@/core/platform/outside_page';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
 import { paths } from '@/core/router/paths';
@@ -37,6 +37,7 @@ const minePath = '/subscriptions/me';
 const pricePath = '/subscriptions/calculate-price';
 const invoicePath = '/users/students/invoices/:id';
 const notFound = { status: 404, errorCode: 'RECORD_NOT_FOUND' } as const;
+const invoices: FaultEndpoint = { method: 'GET', path: '/users/students/invoices', clientError: { status: 422, errorCode: 'RANGE_INVALID', field: 'page' } };
 const mine: FaultEndpoint = {
   method: 'GET',
   path: minePath,
@@ -253,6 +254,32 @@ const rows: readonly SubscriptionRow[] = [
     retry: async ({ user }) => user.click(await vi.waitFor(() => confirmPayment())),
     recovered: async ({ launcher }) => {
       await vi.waitFor(() => expect(launcher.opened).toHaveLength(1));
+    },
+  },
+  {
+    endpoint: invoices,
+    where: 'My plan',
+    lang,
+    reference: true,
+    open: openMyPlan,
+    retry: tapTryAgain,
+    recovered: async () => void (await within(shownHomeTab()).findAllByRole('button', { name: 'Monthly plan · 5 days · Round trip' })),
+  },
+  {
+    endpoint: invoices,
+    where: "My plan's next page of payments",
+    lang,
+    reference: false,
+    server: () => faultApi({ now: () => now.epochMilliseconds, seed: withInvoices(lama.userId, manyInvoices('lama', 25, new Date(now.epochMilliseconds))) }),
+    open: async (api) => {
+      const opened = await openMyPlan(api);
+      await within(shownHomeTab()).findByRole('button', { name: 'Show more' });
+      return opened;
+    },
+    send: tap('Show more'),
+    retry: tap('Show more'),
+    recovered: async () => {
+      await vi.waitFor(() => expect(within(shownHomeTab()).queryByRole('button', { name: 'Show more' })).toBeNull());
     },
   },
   {
