@@ -15,6 +15,9 @@ const lang = 'en';
 const lama = seedIds.students.subscribed;
 const conversationsPath = '/chat/conversations';
 const messagesPath = `${conversationsPath}/:id/messages`;
+const openForTrip: FaultEndpoint = { method: 'POST', path: conversationsPath, clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND', field: 'tripId' } };
+/** Monday 2 March 2026, 07:05 in Riyadh: her ride to campus is under way, followed live. */
+const rideUnderWay = Temporal.Instant.from('2026-03-02T07:05:00+03:00');
 /** Sunday 1 March 2026, 06:30 in Riyadh: her ride to campus is today's hero, its chat open. */
 const beforeTheRide = Temporal.ZonedDateTime.from('2026-03-01T06:30[Asia/Riyadh]').toInstant();
 
@@ -38,6 +41,8 @@ async function openHeroChat(api: FaultApi): Promise<Opened> {
 }
 
 const heroChat = async () => within(await screen.findByRole('region', { name: "Today's trip" }, { timeout: 3000 })).findByRole('button', { name: 'Chat' });
+
+const trackingChat = () => screen.findByRole('button', { name: 'Chat' }, { timeout: 3000 });
 
 async function openThread(api: FaultApi): Promise<Opened> {
   const app = await renderScreen({ entries: [paths.home(), paths.chatThread(seedChatIds.today)], session: { phone: lama.phoneE164 }, lang, api });
@@ -74,7 +79,7 @@ const rows: readonly ChatRow[] = [
     recovered: async () => void (await within(shownHomeTab()).findByText('Archived')),
   },
   {
-    endpoint: { method: 'POST', path: conversationsPath, clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND', field: 'tripId' } },
+    endpoint: openForTrip,
     where: "Home's trip of today",
     lang,
     server: () => faultApi({ now: () => beforeTheRide.epochMilliseconds }),
@@ -82,6 +87,29 @@ const rows: readonly ChatRow[] = [
     open: openHeroChat,
     send: async ({ user }) => user.click(await heroChat()),
     retry: async ({ user }) => user.click(await heroChat()),
+    recovered: async ({ app }) => {
+      await vi.waitFor(() => expect(app?.location()).toBe(paths.chatThread(seedChatIds.today)));
+    },
+  },
+  {
+    endpoint: openForTrip,
+    where: 'Trip tracking',
+    lang,
+    reference: false,
+    server: () => faultApi({ now: () => rideUnderWay.epochMilliseconds, accessTokenTtlSeconds: 86_400 }),
+    open: async (api) => {
+      const app = await renderScreen({
+        entries: [paths.home(), paths.tracking()],
+        session: { phone: lama.phoneE164 },
+        lang,
+        api,
+        overrides: [regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => rideUnderWay))],
+      });
+      await trackingChat();
+      return { user: userEvent.setup(), app };
+    },
+    send: async ({ user }) => user.click(await trackingChat()),
+    retry: async ({ user }) => user.click(await trackingChat()),
     recovered: async ({ app }) => {
       await vi.waitFor(() => expect(app?.location()).toBe(paths.chatThread(seedChatIds.today)));
     },

@@ -45,6 +45,15 @@ const mine: FaultEndpoint = {
   // "data" of any other type than an object means she has no subscription: only a broken one is malformed.
   malformedBody: { success: true, data: { id: 42 } },
 };
+const skipDay: FaultEndpoint = {
+  method: 'POST',
+  path: `${minePath}/service-days/:id/skip`,
+  clientError: { status: 422, errorCode: 'SERVICE_DAY_LOCKED' },
+  // A success she can't read still changed the day: the subscription is fetched again instead.
+  answerUnread: true,
+};
+/** Sunday 1 March 2026, 05:00 in Riyadh: her 07:00 ride to campus may still be skipped from home. */
+const beforeSkipCloses = Temporal.ZonedDateTime.from('2026-03-01T05:00[Asia/Riyadh]').toInstant();
 const livePrice: FaultEndpoint = {
   method: 'POST',
   path: pricePath,
@@ -133,6 +142,13 @@ async function cancelFirstRide(opened: Opened) {
   await opened.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel ride' }));
 }
 
+const heroSkip = async () => within(await screen.findByRole('region', { name: "Today's trip" }, { timeout: 3000 })).findByRole('button', { name: 'Skip this trip' });
+
+async function skipFromHero({ user }: Opened) {
+  await user.click(await heroSkip());
+  await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm apology' }));
+}
+
 const promoCode: readonly TypedField[] = [{ label: 'Promo code', value: 'WELCOME10' }];
 
 interface SubscriptionRow extends FaultRowSteps<Opened> {
@@ -169,7 +185,7 @@ const rows: readonly SubscriptionRow[] = [
     recovered: async () => void (await within(shownHomeTab()).findByText('Current plan')),
   },
   {
-    endpoint: { method: 'POST', path: `${minePath}/service-days/:id/skip`, clientError: { status: 422, errorCode: 'SERVICE_DAY_LOCKED' } },
+    endpoint: skipDay,
     where: 'My plan',
     lang,
     reference: false,
@@ -179,10 +195,28 @@ const rows: readonly SubscriptionRow[] = [
     recovered: async () => void (await screen.findByText('Scheduled ride cancelled')),
   },
   {
+    endpoint: skipDay,
+    where: "Home's trip of today",
+    lang,
+    reference: false,
+    server: () => faultApi({ now: () => beforeSkipCloses.epochMilliseconds }),
+    open: async (api) => {
+      const launcher = new MemoryUrlLauncher();
+      const clock = regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => beforeSkipCloses));
+      const { user, app } = await openHomeTab('home', { phone: lama.phoneE164, lang, api, overrides: [clock] });
+      await heroSkip();
+      return { user, app, launcher };
+    },
+    send: skipFromHero,
+    retry: skipFromHero,
+    recovered: async () => void (await screen.findByText('Apology accepted and the driver informed — no trip was deducted')),
+  },
+  {
     endpoint: {
       method: 'POST',
       path: `${minePath}/service-days/:id/restore`,
       clientError: { status: 409, errorCode: 'SERVICE_DAY_NOT_RESTORABLE', details: { reason: 'not_skipped' } },
+      answerUnread: true,
     },
     where: 'My plan',
     lang,
