@@ -18,6 +18,7 @@ const inbox: Pick<FaultEndpoint, 'method' | 'path'> = { method: 'GET', path: inb
 const staysInSheet = 'أكّدي بيانات بطاقتك';
 const firstAnnouncement = 'خصم 15% على الاشتراك الشهري';
 const driverAccepts = 'Driver accepts your trip';
+const preferences: FaultEndpoint = { method: 'GET', path: '/notifications/preferences', clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND' } };
 
 interface Opened {
   readonly user: UserEvent;
@@ -161,12 +162,30 @@ const rows: readonly NotificationsRow[] = [
     recovered: async () => void (await screen.findByText(firstAnnouncement)),
   },
   {
-    endpoint: { method: 'GET', path: '/notifications/preferences', clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND' } },
+    endpoint: preferences,
     where: 'Notification settings',
     lang,
     reference: true,
     open: openSettings,
     retry: tapTryAgain,
+    recovered: async () => void (await screen.findByRole('switch', { name: driverAccepts })),
+  },
+  {
+    endpoint: preferences,
+    where: 'Account',
+    lang,
+    reference: false,
+    // The row only lacks its summary line; its page says what went wrong and offers the retry.
+    message: () => null,
+    open: async (api) => {
+      const { user } = await openHomeTab('account', { phone: lama.phoneE164, lang, api });
+      await within(shownHomeTab()).findByRole('heading', { level: 1, name: 'Account' });
+      return { user };
+    },
+    retry: async (opened) => {
+      await opened.user.click(within(shownHomeTab()).getByRole('button', { name: /^Notifications/ }));
+      await tapTryAgain(opened);
+    },
     recovered: async () => void (await screen.findByRole('switch', { name: driverAccepts })),
   },
   {

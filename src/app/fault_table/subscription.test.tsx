@@ -274,6 +274,21 @@ const rows: readonly SubscriptionRow[] = [
     },
   },
   {
+    endpoint: livePrice,
+    where: 'My plan without a subscription',
+    lang,
+    reference: true,
+    open: async (api) => {
+      const opened = await openTab('myPlan', buyer.phoneE164, api);
+      await within(shownHomeTab()).findByRole('heading', { level: 1, name: 'My plan' });
+      return opened;
+    },
+    retry: async ({ user }) => user.click(await vi.waitFor(() => within(shownHomeTab()).getByRole('button', { name: 'Try again' }))),
+    recovered: async () => {
+      await vi.waitFor(() => expect(within(shownHomeTab()).queryByRole('alert')).toBeNull());
+    },
+  },
+  {
     endpoint: {
       method: 'POST',
       path: '/subscriptions',

@@ -26,6 +26,7 @@ const lama = seedIds.students.subscribed;
 const tripsPath = '/students/trips';
 const todayEndpoint = { method: 'GET', path: `${tripsPath}/today`, clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND' } } as const;
 const finished = seedTripIds.unrated;
+const history: FaultEndpoint = { method: 'GET', path: `${tripsPath}/history`, clientError: { status: 422, errorCode: 'FIELD_INVALID', field: 'status' } };
 
 /** Monday 2 March 2026 in Riyadh: her ride to campus leaves at 07:00, her ride home is over by 15:20. */
 const riyadhMonday = (time: string) => Temporal.Instant.from(`2026-03-02T${time}:00+03:00`);
@@ -85,6 +86,8 @@ async function openTracking(api: FaultApi, at: Temporal.Instant): Promise<Opened
 const stoppedAt = (at: Temporal.Instant) => () => faultApi({ now: () => at.epochMilliseconds, accessTokenTtlSeconds: 86_400 });
 const tapTryAgain = async ({ user }: Opened) => user.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
 const sheetButton = (name: string) => async ({ user }: Opened) => user.click(within(await screen.findByRole('dialog')).getByRole('button', { name }));
+
+const loadMoreTrips = async ({ user }: Opened) => user.click(within(shownHomeTab()).getByRole('button', { name: 'Load more trips' }));
 
 const search: readonly TypedField[] = [{ label: 'Search by driver name', value: 'نوف' }];
 const ratingNote: readonly TypedField[] = [{ label: 'Optional note…', value: 'Calm and on time' }];
@@ -149,7 +152,7 @@ const rows: readonly TripsRow[] = [
     recovered: async () => void (await screen.findByRole('button', { name: 'SOS' })),
   },
   {
-    endpoint: { method: 'GET', path: `${tripsPath}/history`, clientError: { status: 422, errorCode: 'FIELD_INVALID', field: 'status' } },
+    endpoint: history,
     where: 'My trips with a search',
     lang,
     reference: true,
@@ -158,6 +161,25 @@ const rows: readonly TripsRow[] = [
     send: ({ user }) => typeFields(user, search),
     retry: tapTryAgain,
     recovered: async () => void (await within(shownHomeTab()).findAllByText(standInDriverName, { exact: false })),
+  },
+  {
+    endpoint: history,
+    where: "My trips' next page",
+    lang,
+    reference: false,
+    open: async (api) => {
+      const opened = await openTripsListed(api);
+      await within(shownHomeTab()).findByRole('button', { name: 'Load more trips' });
+      return opened;
+    },
+    send: loadMoreTrips,
+    retry: async (opened) => {
+      await vi.waitFor(() => expect(within(shownHomeTab()).getByRole('button', { name: 'Load more trips' })).not.toHaveAttribute('aria-disabled'));
+      await loadMoreTrips(opened);
+    },
+    recovered: async () => {
+      await vi.waitFor(() => expect(within(shownHomeTab()).queryByRole('button', { name: 'Load more trips' })).toBeNull());
+    },
   },
   {
     endpoint: { method: 'GET', path: `${tripsPath}/:id`, clientError: { status: 404, errorCode: 'RECORD_NOT_FOUND' } },
