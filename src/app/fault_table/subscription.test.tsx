@@ -37,6 +37,7 @@ const minePath = '/subscriptions/me';
 const pricePath = '/subscriptions/calculate-price';
 const invoicePath = '/users/students/invoices/:id';
 const notFound = { status: 404, errorCode: 'RECORD_NOT_FOUND' } as const;
+const reconcile: FaultEndpoint = { method: 'POST', path: `${invoicePath}/reconcile`, clientError: { status: 409, errorCode: 'INVOICE_NOT_PAYABLE' } };
 const invoices: FaultEndpoint = { method: 'GET', path: '/users/students/invoices', clientError: { status: 422, errorCode: 'RANGE_INVALID', field: 'page' } };
 const mine: FaultEndpoint = {
   method: 'GET',
@@ -306,6 +307,23 @@ const rows: readonly SubscriptionRow[] = [
     },
   },
   {
+    endpoint: reconcile,
+    where: 'Payment, while the checkout page is open',
+    lang,
+    reference: false,
+    // A check that fails is one of many: the sheet goes on waiting for the verdict.
+    message: () => null,
+    open: openPayment,
+    send: async ({ user }) => user.click(confirmPayment()),
+    // Back from the checkout page, the provider is asked again at once.
+    retry: async () => {
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    },
+    recovered: async () => {
+      expect(screen.getByRole('dialog')).toHaveTextContent("Complete the payment on the secure page, then come back here — we'll confirm it automatically.");
+    },
+  },
+  {
     endpoint: invoices,
     where: 'My plan',
     lang,
@@ -376,7 +394,7 @@ const rows: readonly SubscriptionRow[] = [
     recovered: async () => void (await screen.findByText('A new payment attempt has started')),
   },
   {
-    endpoint: { method: 'POST', path: `${invoicePath}/reconcile`, clientError: { status: 409, errorCode: 'INVOICE_NOT_PAYABLE' } },
+    endpoint: reconcile,
     where: 'Transaction details after a checkout',
     lang,
     reference: false,
