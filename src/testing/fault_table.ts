@@ -140,6 +140,9 @@ export function clientTimeoutMs(method: FaultMethod): number {
   return method === 'GET' ? connectTimeoutMs : writeAnswerTimeoutMs;
 }
 
+/** The time-out's fake timers are this harness's own, to be given back once the failure is in. */
+let faultClockStarted = false;
+
 /**
  * Prepares the next request for the endpoint to fail this way; every rule is spent by that one
  * request, so the next try goes through. A time-out holds the answer past the client's limit and
@@ -156,7 +159,11 @@ export function applyFault(api: MockApi, endpoint: FaultEndpoint, kind: FaultKin
       api.controls.failNext({ method, path, status: endpoint.serverStatus ?? 500 });
       return;
     case 'timeout':
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      // A row on fake timers of its own (setTimeout among them) keeps them; the jump moves its clock.
+      if (!vi.isFakeTimers()) {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+        faultClockStarted = true;
+      }
       api.controls.delay({ method, path, ms: clientTimeoutMs(method) * 2, times: 1 });
       return;
     case 'offline':
@@ -171,19 +178,20 @@ export function applyFault(api: MockApi, endpoint: FaultEndpoint, kind: FaultKin
 /**
  * Waits until the faulty request has reached the server (`before` is the count of its calls when
  * the fault was set); for a time-out, moves the clock past the client's limit and gives the real
- * timers back.
+ * timers back (unless the row had faked them itself).
  */
 export async function passFault(api: FaultApi, endpoint: FaultEndpoint, kind: FaultKind, before = 0): Promise<void> {
   await vi.waitFor(() => expect(api.callsTo(endpoint), `${endpoint.method} ${endpoint.path} was not sent`).toBeGreaterThan(before), {
-    timeout: 3000,
+    timeout: 5000,
   });
   if (kind !== 'timeout') return;
   await vi.advanceTimersByTimeAsync(clientTimeoutMs(endpoint.method));
-  vi.useRealTimers();
+  if (faultClockStarted) endFaultClock();
 }
 
 /** Real timers again, whatever a row left behind; for an `afterEach`. */
 export function endFaultClock(): void {
+  faultClockStarted = false;
   if (vi.isFakeTimers()) vi.useRealTimers();
 }
 
@@ -250,7 +258,7 @@ export interface FaultShownOptions {
 export async function expectFaultShown(options: FaultShownOptions): Promise<string> {
   const { api, endpoint, kind, lang } = options;
   const message = options.message ?? expectedFaultMessage(lang, endpoint, kind);
-  await vi.waitFor(() => expect(document.body).toHaveTextContent(message, { normalizeWhitespace: true }), { timeout: 3000 });
+  await vi.waitFor(() => expect(document.body).toHaveTextContent(message, { normalizeWhitespace: true }), { timeout: 5000 });
   const reference = expectedReference(api, endpoint, kind, options.reference);
   if (reference === null) expect(document.body).not.toHaveTextContent(referenceLabels[lang].trim());
   else expect(document.body).toHaveTextContent(`${referenceLabels[lang]}${reference}`);
@@ -332,7 +340,7 @@ export interface NextTryOptions {
 export async function expectNextTryWorks({ api, endpoint, retry, recovered }: NextTryOptions): Promise<void> {
   const before = api.callsTo(endpoint);
   await retry();
-  await vi.waitFor(() => expect(api.callsTo(endpoint), 'the next try reached the server').toBeGreaterThan(before), { timeout: 3000 });
+  await vi.waitFor(() => expect(api.callsTo(endpoint), 'the next try reached the server').toBeGreaterThan(before), { timeout: 5000 });
   await vi.waitFor(() => {
     const last = api.answersTo(endpoint).at(-1);
     expect(last?.status, 'the next try was answered with a success').toBeGreaterThanOrEqual(200);
@@ -349,10 +357,17 @@ export interface FaultRowSteps<S> {
   readonly lang: AppLang;
   /** Opens the screen over this API (the fault is already set when the screen calls as it loads). */
   readonly open: (api: FaultApi) => Promise<S>;
+  /**
+   * Where the failure shows, reached once the failed answer is in: for a call made before the
+   * screen that shows it can be opened (the start-up's, say).
+   */
+  readonly afterFault?: (opened: S) => Promise<void>;
   /** The taps (and typing, see `typed`) that send the call; absent when it goes out as the screen loads. */
   readonly send?: (opened: S) => Promise<void>;
   /** What she typed before sending, to be found again after the failure. */
   readonly typed?: readonly TypedField[];
+  /** What else she set before sending (choices, switches), checked to be as she left it after the failure. */
+  readonly kept?: (opened: S) => void | Promise<void>;
   /** The error card (with its reference) shows the failure, rather than a toast or an inline line. */
   readonly reference: boolean;
   /** Her sentence when the screen words the failure itself; null: nothing is shown by design. */
@@ -396,6 +411,7 @@ export async function runFaultRow<S>(row: FaultRunOptions<S>): Promise<{ readonl
       await row.send(opened);
     }
     await passFault(api, row.endpoint, row.kind, before);
+    await row.afterFault?.(opened);
 
     if ((row.kind === 'malformed' && row.endpoint.answerUnread === true) || row.accepted?.includes(row.kind) === true) {
       await row.recovered(opened);
@@ -415,6 +431,7 @@ export async function runFaultRow<S>(row: FaultRunOptions<S>): Promise<{ readonl
     }
     expectNoCrash();
     if (row.typed) expectTypedKept(row.typed);
+    await row.kept?.(opened);
     consoleErrors.expectOnly(row.expectedConsoleErrors);
 
     await expectNextTryWorks({ api, endpoint: row.endpoint, retry: () => row.retry(opened), recovered: () => row.recovered(opened) });

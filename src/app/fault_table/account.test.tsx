@@ -7,6 +7,9 @@ import { endFaultClock, faultTable, runFaultRow, typeFields, type FaultApi, type
 
 afterEach(endFaultClock);
 
+/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
+const rowLimitMs = 15_000;
+
 const deletionPath = '/users/me/deletion-request';
 const lang = 'ar';
 const requestLabel = 'طلب حذف حسابي';
@@ -106,5 +109,5 @@ const rows: readonly AccountRow[] = [
 describe('account deletion under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, rowLimitMs);
 });

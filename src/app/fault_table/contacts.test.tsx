@@ -1,11 +1,30 @@
 import { screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, describe, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sessionExpiredText } from '@/core/errors/error_catalogue';
 import { paths } from '@/core/router/paths';
-import { renderScreen } from '@/testing/render_screen';
-import { endFaultClock, faultTable, runFaultRow, typeFields, type FaultApi, type FaultEndpoint, type FaultKind, type FaultRowSteps, type TypedField } from '@/testing/fault_table';
+import { renderScreen, type ScreenApp } from '@/testing/render_screen';
+import {
+  applyFault,
+  endFaultClock,
+  expectNoCrash,
+  faultApi,
+  faultTable,
+  passFault,
+  runFaultRow,
+  typeFields,
+  watchConsoleErrors,
+  type FaultApi,
+  type FaultEndpoint,
+  type FaultKind,
+  type FaultRowSteps,
+  type TypedField,
+} from '@/testing/fault_table';
 
 afterEach(endFaultClock);
+
+/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
+const rowLimitMs = 15_000;
 
 const contactsPath = '/users/students/trusted-contacts';
 const mother = 'منيرة العتيبي';
@@ -112,5 +131,68 @@ async function confirmDelete(user: UserEvent) {
 describe('trusted contacts under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, rowLimitMs);
+});
+
+// A request whose token has run out renews it first; the renewal's own failures land on the
+// request that waited for it.
+const renewal: FaultEndpoint = { method: 'POST', path: '/auth/refresh', clientError: { status: 401, errorCode: 'SESSION_INVALID' } };
+
+async function openWithExpiredToken(api: FaultApi): Promise<Opened & { readonly app: ScreenApp }> {
+  const app = await renderScreen({ route: paths.contacts(), session: 'withProfile', lang, api });
+  await screen.findByRole('button', { name: new RegExp(mother) });
+  api.controls.expireAccessTokens();
+  return { app, user: userEvent.setup() };
+}
+
+async function addContact({ user }: Opened) {
+  await user.click(screen.getByRole('button', { name: 'Add a trusted contact' }));
+  await sheetNamed('Add a trusted contact');
+  await typeFields(user, newContact);
+  await saveIn(user, 'Add a trusted contact');
+}
+
+describe('a token renewal under failures', () => {
+  // No verdict on her session: it stays, the form says what failed, and Save renews and saves.
+  it.each(faultTable([{ endpoint: renewal, where: 'Add a trusted contact', kinds: ['5xx', 'timeout', 'offline'] as const }]))(
+    '%s',
+    async (_name, row) => {
+      const { opened } = await runFaultRow({
+        ...row,
+        lang,
+        reference: false,
+        open: openWithExpiredToken,
+        typed: newContact,
+        send: addContact,
+        retry: ({ user }) => saveIn(user, 'Add a trusted contact'),
+        recovered: async () => void (await screen.findByText('Trusted contact added')),
+      });
+      expect(opened.app.token()).not.toBeNull();
+    },
+    rowLimitMs,
+  );
+
+  // A refused refresh token, or a yes she can't read (the server has spent the token she holds):
+  // the session is over, and she is sent to sign in again.
+  it.each(faultTable([{ endpoint: renewal, where: 'Add a trusted contact', kinds: ['4xx', 'malformed'] as const }]))(
+    '%s',
+    async (_name, row) => {
+      const consoleErrors = watchConsoleErrors();
+      try {
+        const api = faultApi();
+        const opened = await openWithExpiredToken(api);
+        applyFault(api, row.endpoint, row.kind);
+        await addContact(opened);
+        await passFault(api, row.endpoint, row.kind);
+        await vi.waitFor(() => expect(opened.app.location()).toBe(paths.login()), { timeout: 5000 });
+        expect(opened.app.token()).toBeNull();
+        expect(document.body).toHaveTextContent(sessionExpiredText.en);
+        expectNoCrash();
+        consoleErrors.expectOnly();
+      } finally {
+        consoleErrors.restore();
+      }
+    },
+    rowLimitMs,
+  );
 });

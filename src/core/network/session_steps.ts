@@ -5,6 +5,8 @@
 // - afterResponse is the error step for a 401. A 401 is an answer to fetch and only becomes
 //   ky's HTTPError after this hook, and this is the one hook that may put another answer in its
 //   place (the repeat's); beforeError can only swap one HTTPError for another.
+//   A renewal that could not be made (no answer, a server failure) fails the request with its own
+//   error, so the student is told of the network or the server and not of an ended session.
 // - Every other failure, and every successful answer, passes unchanged; `toApiError` types it.
 import type { Hooks } from 'ky';
 import { SessionChangedError } from '@/core/auth/session_changed_error';
@@ -58,6 +60,7 @@ export function sessionSteps(deps: SessionStepsDeps): (send: CallSender) => Hook
         const outcome = await deps.refresh(sentToken);
         if (outcome.accessToken !== null) return send(call.repeatedWith(outcome.accessToken));
         if (outcome.endsSession) endSession(deps);
+        else if (outcome.failure !== undefined) throw outcome.failure;
       },
     ],
   });

@@ -118,7 +118,14 @@ export class TokenRefresher {
     } catch (error) {
       if (isApiError(error) && error.response === undefined) {
         logger.debug('Auth', 'the renewal got no answer, session kept', error);
-        return RefreshOutcome.kept;
+        return RefreshOutcome.keptAfter(error);
+      }
+      // A server failing on its side has not judged the refresh token: signing her out for its
+      // hiccup would cost her a new code for nothing, and a token it did spend meanwhile is
+      // refused on the next try, which ends the session then.
+      if (isApiError(error) && (error.status ?? 0) >= 500) {
+        logger.debug('Auth', 'the renewal met a server failure, session kept', error);
+        return RefreshOutcome.keptAfter(error);
       }
       logger.debug('Auth', 'the renewal failed', error);
       return this.afterRefusal(refreshToken, generation);

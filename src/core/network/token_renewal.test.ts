@@ -196,7 +196,6 @@ describe('a failure that is passed on without a renewal', () => {
 
 describe('a renewal that fails', () => {
   it.each([
-    { name: 'answered with status 500', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 500 }) },
     { name: 'answered with status 401', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 401 }) },
     {
       name: 'answered without "refreshToken"',
@@ -244,14 +243,18 @@ describe('a renewal that fails', () => {
     expect(token()).toBeNull();
   });
 
-  it('keeps the session when the renewal gets no answer, and the next 401 tries again', async () => {
+  it.each([
+    { name: 'gets no answer', arrange: (api: MockApi) => api.controls.offline({ path: '/auth/refresh', times: 1 }), kind: 'connectionError', status: undefined },
+    { name: 'is answered with 503', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 503 }), kind: 'badResponse', status: 503 },
+    { name: 'is answered with 500', arrange: (api: MockApi) => api.controls.failNext({ path: '/auth/refresh', status: 500 }), kind: 'badResponse', status: 500 },
+  ])('keeps the session when the renewal $name: the request fails with that failure, and the next 401 tries again', async ({ arrange, kind, status }) => {
     const api = createMockApi();
     const { client, token, issued, secure } = await signedInTab(api);
     api.controls.expireAccessTokens();
-    api.controls.offline({ path: '/auth/refresh', times: 1 });
+    arrange(api);
 
     const error = await failureOf(client.get('/users/me'));
-    expect(error.status).toBe(401);
+    expect({ kind: error.kind, status: error.status, path: error.request.path }).toEqual({ kind, status, path: '/auth/refresh' });
     expect(token()).toBe(issued.accessToken);
     expect(secure.snapshot()['refresh_token']).toBe(issued.refreshToken);
 

@@ -243,6 +243,22 @@ describe('signing out', () => {
     );
   });
 
+  it('removes the push token before the logout ends the session on the server, so the server lets go of it', async () => {
+    const world = await readyWorld({ push: true });
+    await signIn(world);
+    const userId = world.api.store.userByPhone(`+966${newStudent.slice(1)}`)?.id ?? '';
+    await vi.waitFor(() => expect(world.api.store.deviceTokens.get(userId) ?? []).toHaveLength(1));
+    world.api.controls.clearCalls();
+
+    await controllerOf(world).signOut();
+
+    expect(world.api.controls.calls.map((call) => `${call.method} ${call.path}`)).toEqual([
+      'DELETE /users/me/device-tokens/fake-push-token-1',
+      'POST /auth/logout',
+    ]);
+    expect(world.api.store.deviceTokens.get(userId) ?? []).toEqual([]);
+  });
+
   it('leaves the controller state as the last call left it', async () => {
     const world = await readyWorld();
     await signIn(world);

@@ -15,6 +15,9 @@ import { SignupProfileError } from './signup_profile_error';
 /** Sign-out waits this long for the server and the push token removal, then ends the session anyway. */
 export const signOutWaitMs = 3000;
 
+/** How long the logout waits for the push token's removal before it goes anyway. */
+const logoutHeadStartMs = 1000;
+
 export interface SignupDetails {
   /** Given on sign-up only; an empty name counts as none. */
   readonly name?: string | null;
@@ -84,8 +87,15 @@ export class AuthController extends Notifier<AsyncValue<void>> {
     session.beginSignOut();
     const hers = session.generation;
     const push = this.ref.read(pushServiceProvider);
-    // Both leave while the session still holds its token, so both carry the bearer header.
-    const farewell = Promise.all([this.repository.logout(), push.unregisterCurrentToken()]);
+    // Both leave while the session still holds its token, so both carry the bearer header. The
+    // token's removal goes first: the server ends the session at the logout, and a removal that
+    // reached it afterwards would be refused. A removal that is slow to answer holds the logout
+    // back only for a moment, so the logout is still sent before the session ends here.
+    const unregistered = push.unregisterCurrentToken();
+    const loggedOut = withTimeLimit(unregistered, logoutHeadStartMs, 'removing the push token')
+      .catch(() => {})
+      .then(() => this.repository.logout());
+    const farewell = Promise.all([unregistered, loggedOut]);
     try {
       await withTimeLimit(farewell, signOutWaitMs, 'signing out on the server');
     } catch (error) {
