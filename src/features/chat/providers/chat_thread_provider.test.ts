@@ -97,7 +97,7 @@ describe('the open chat thread', () => {
     await chat.wait(chatPollIntervalMs);
     expect(chat.bodies().filter((b) => b === 'On my way')).toHaveLength(1);
     expect(chat.bodies().at(-1)).toContain('On my way');
-    expect(chat.bodies().at(-2)).toBe(sent.body);
+    expect(chat.bodies().at(-2)).toBe(sent?.body ?? 'no message read');
     expect(chat.reads()).toBe(2);
     await chat.wait(chatPollIntervalMs * 3);
     expect(chat.reads()).toBe(2);

@@ -55,11 +55,23 @@ export class ChatThreadController extends AsyncNotifier<ChatThreadState> {
     return thread;
   }
 
-  /** Her message as the server stored it, added to the thread. A failure is thrown and changes nothing. */
-  async send(text: string): Promise<ChatMessage> {
+  /**
+   * Her message as the server stored it, added to the thread. A failure is thrown and changes
+   * nothing. An answer of success whose message can't be read still means the server has it:
+   * it counts as sent (null) and the thread is fetched again for it, so she never sends it twice.
+   */
+  async send(text: string): Promise<ChatMessage | null> {
     const ref = this.ref;
     if (this.state.value?.isArchived === true) throw new ChatArchivedError();
-    const message = await ref.read(chatRepositoryProvider).sendMessage(this.conversationId, text);
+    let message: ChatMessage;
+    try {
+      message = await ref.read(chatRepositoryProvider).sendMessage(this.conversationId, text);
+    } catch (error) {
+      // The client's own failures are typed; only a reader refusing the answer throws a TypeError.
+      if (!(error instanceof TypeError)) throw error;
+      void this.#poll();
+      return null;
+    }
     const held = ref.mounted ? this.state.value : undefined;
     if (held !== undefined) this.state = AsyncValue.data(held.copyWith({ messages: mergeMessages(held.messages, [message]) }));
     return message;

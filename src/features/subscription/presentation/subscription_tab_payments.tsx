@@ -1,7 +1,8 @@
 // Her payment history under the plan: one row per invoice, the next page on request, and the way
-// to all her trips. A list that failed or is empty shows nothing here.
+// to all her trips. An empty list shows nothing here; a first page that failed says so with a
+// retry, since an absent history would read as no payments at all.
 import { CreditCard } from 'lucide-react';
-import { friendlyError } from '@/core/errors/friendly_error';
+import { friendlyError, requestIdOf } from '@/core/errors/friendly_error';
 import { useAction, useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
 import { paths } from '@/core/router/paths';
@@ -9,6 +10,7 @@ import { Formats } from '@/core/utils/formats';
 import { isSafeSegment } from '@/core/utils/safe_path';
 import { AppButton } from '@/core/widgets/app_button';
 import { showAppToast } from '@/core/widgets/app_toast';
+import { ErrorState } from '@/core/widgets/error_state';
 import { IconAvatar } from '@/core/widgets/avatars';
 import { SectionTitle } from '@/core/widgets/section_title';
 import { SettingsGroup } from '@/core/widgets/settings_group';
@@ -25,8 +27,23 @@ import styles from './subscription_tab.module.css';
 export function PaymentHistory() {
   const l10n = useL10n();
   const container = useContainer();
-  const invoices = useWatch(invoicesProvider).value;
+  const list = useWatch(invoicesProvider);
+  const invoices = list.value;
   const loadMore = useAction(() => container.read(invoicesProvider.notifier).loadMore());
+  const title = l10n.tr({ en: 'Payment history', ar: 'سجل المدفوعات' });
+  if (invoices === undefined && list.hasError) {
+    return (
+      <section className={styles.section}>
+        <SectionTitle title={title} />
+        <ErrorState
+          message={friendlyError(l10n.lang, list.error)}
+          reference={requestIdOf(list.error)}
+          retrying={list.isLoading}
+          onRetry={() => container.invalidate(invoicesProvider)}
+        />
+      </section>
+    );
+  }
   if (invoices === undefined || invoices.items.length === 0) return null;
 
   const showMore = async () => {
@@ -36,7 +53,7 @@ export function PaymentHistory() {
   return (
     <section className={styles.section}>
       <SectionTitle
-        title={l10n.tr({ en: 'Payment history', ar: 'سجل المدفوعات' })}
+        title={title}
         actionLabel={l10n.tr({ en: 'All trips', ar: 'كل الرحلات' })}
         onAction={() => {
           container.read(shellTabProvider.notifier).state = 'trips';

@@ -61,7 +61,10 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
     this.state = next.kind === 'error' ? AsyncValue.error(next.error, this.state) : next;
   }
 
-  /** The server's answer replaces the whole subscription; a failure is thrown and keeps the last one. */
+  /**
+   * The server's answer replaces the whole subscription (or, when it can't be read, the
+   * subscription fetched again); a failure is thrown and keeps the last one.
+   */
   skipServiceDay(serviceDayId: string): Promise<void> {
     return this.#changeServiceDay(serviceDayId, (repository) => repository.skipServiceDay(serviceDayId));
   }
@@ -82,7 +85,13 @@ export class MySubscriptionNotifier extends AsyncNotifier<Answer> {
   async #runChange(call: (repository: SubscriptionRepository) => Promise<MySubscription>): Promise<void> {
     const previous = this.state;
     const revision = this.#begin();
-    const run = call(this.ref.read(subscriptionRepositoryProvider));
+    const run: Promise<Answer> = call(this.ref.read(subscriptionRepositoryProvider)).catch((error: unknown) => {
+      // Only the readers throw a TypeError: the server answered with success, so the day did
+      // change. What it holds now is read instead; calling the change failed would have her make
+      // it again, which the server then refuses.
+      if (!(error instanceof TypeError)) throw error;
+      return this.#fetch();
+    });
     this.#latest = run.catch(() => undefined);
     try {
       const updated = await run;

@@ -100,9 +100,10 @@ describe('SupportRepository', () => {
     ]);
   });
 
-  it('a reply gives the ticket with it; a closed ticket refuses it with its own code', async () => {
+  it('a reply lands at the end of the thread; a closed ticket refuses it with its own code', async () => {
     const { repository } = await lamaRepository();
-    const replied = await repository.reply(seedTicketIds.lamaInvoice, 'Any news?');
+    await repository.reply(seedTicketIds.lamaInvoice, 'Any news?');
+    const replied = await repository.get(seedTicketIds.lamaInvoice);
     expect(replied.messages.at(-1)).toMatchObject({ body: 'Any news?', senderRole: 'student' });
     await expect(repository.reply(seedTicketIds.lamaLateDriver, 'Again')).rejects.toMatchObject({
       status: 409,

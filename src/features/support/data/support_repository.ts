@@ -46,10 +46,13 @@ export class SupportRepository {
     await this.client.post(ticketsPath, body);
   }
 
-  /** The ticket with her reply in its thread. */
-  async reply(ticketId: string, text: string): Promise<SupportTicketRecord> {
-    const answer = await this.client.post(safePath('support', 'tickets', ticketId, 'messages'), { body: text });
-    return SupportTicketRecord.fromJson(ApiEnvelope.dataMap(answer));
+  /**
+   * Completes once the server has the reply. Its answer is not read: the thread is fetched again
+   * after a reply, and an answer the app can't read must not make a stored reply look unsent, or
+   * she would send it twice.
+   */
+  async reply(ticketId: string, text: string): Promise<void> {
+    await this.client.post(safePath('support', 'tickets', ticketId, 'messages'), { body: text });
   }
 }
 

@@ -157,7 +157,7 @@ describe('TripsTab', () => {
     expect(tilesUnder("Today's trips")).toHaveLength(2);
   });
 
-  it('"Load more trips" appends the next page; a failed one keeps the list and the button, with no error card', async () => {
+  it('"Load more trips" appends the next page; a failed one keeps the list and the button, with no error card but a toast', async () => {
     const tab = await openTab();
     tab.api.controls.failNext({ method: 'GET', path: historyPath, status: 503 });
     tab.api.controls.clearCalls();
@@ -166,6 +166,7 @@ describe('TripsTab', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Load more trips' })).not.toHaveAttribute('aria-disabled'));
     expect(historyTiles()).toHaveLength(20);
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('A temporary issue on our side. Please try again shortly.')).toBeInTheDocument();
 
     await tab.user.click(screen.getByRole('button', { name: 'Load more trips' }));
     await waitFor(() => expect(historyTiles()).toHaveLength(seededPastTripCount));

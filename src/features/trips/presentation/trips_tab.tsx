@@ -2,10 +2,12 @@
 // the paged history, refreshed by a pull or the header's button.
 import { useState } from 'react';
 import { RefreshCw } from 'lucide-react';
+import { friendlyError } from '@/core/errors/friendly_error';
 import { useAction, useContainer, useWatch } from '@/core/providers';
 import { useAppNavigator } from '@/core/router/navigator_context';
 import { paths } from '@/core/router/paths';
 import { AppSearchField } from '@/core/widgets/app_search_field';
+import { showAppToast } from '@/core/widgets/app_toast';
 import { ChoicePill } from '@/core/widgets/choice_pill';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { RowIconButton } from '@/core/widgets/row_icon_button';
@@ -44,6 +46,15 @@ export function TripsTab() {
   const retryToday = useAction(refreshToday);
   const retryHistory = useAction(refreshHistory);
   const refreshAll = useAction(() => Promise.all([refreshToday(), refreshHistory()]));
+  // The list keeps its pages beside a failed further page; only a toast can say the tap failed.
+  const loadMore = useAction(async () => {
+    await container.read(tripHistoryProvider(filter).notifier).loadMore();
+    return container.read(tripHistoryProvider(filter));
+  });
+  const showMore = async () => {
+    const outcome = await loadMore.run();
+    if (outcome.kind === 'done' && outcome.value.hasError) showAppToast(friendlyError(l10n.lang, outcome.value.error));
+  };
 
   const open = (trip: StudentTrip) => navigator.push(paths.trip(trip.tripId));
   const openToday = (trip: StudentTrip) => (trip.status === 'inProgress' ? navigator.push(paths.tracking()) : open(trip));
@@ -84,7 +95,7 @@ export function TripsTab() {
             today={regionToday}
             retrying={retryHistory.pending || history.isLoading}
             onRetry={() => void retryHistory.run()}
-            onLoadMore={() => void container.read(tripHistoryProvider(filter).notifier).loadMore()}
+            onLoadMore={() => void showMore()}
             onOpen={open}
             empty={
               todayEmpty && (
