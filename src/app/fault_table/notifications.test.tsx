@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedIds } from '@mock/index';
@@ -22,6 +22,8 @@ const preferences: FaultEndpoint = { method: 'GET', path: '/notifications/prefer
 
 interface Opened {
   readonly user: UserEvent;
+  /** Kept by a row whose next try opens the app afresh on the same server. */
+  readonly api?: FaultApi;
 }
 
 async function openHome(api: FaultApi): Promise<Opened> {
@@ -144,8 +146,14 @@ const rows: readonly NotificationsRow[] = [
     where: 'Home',
     lang,
     reference: false,
-    open: openHome,
-    retry: async ({ user }) => user.click(within(shownHomeTab()).getByRole('button', { name: 'Refresh' })),
+    open: async (api) => ({ ...(await openHome(api)), api }),
+    // The carousel has no retry of its own and the pull leaves the announcements alone: the next
+    // try is her next visit, when the app opens afresh.
+    retry: async ({ api }) => {
+      if (api === undefined) throw new Error('the row keeps its server');
+      cleanup();
+      await openHome(api);
+    },
     recovered: async () => void (await within(shownHomeTab()).findByText(firstAnnouncement)),
   },
   {

@@ -130,9 +130,9 @@ function watchTodayAsHerDayDoes(app: ScreenApp): void {
 }
 
 describe('HomeTab refresh', () => {
-  const refreshPaths = ['/students/trips/today', '/subscriptions/me', '/notifications', '/notifications/announcements'];
+  const refreshPaths = ['/students/trips/today', '/subscriptions/me', '/notifications'];
 
-  it('the refresh button reloads today’s trips, the subscription, the notifications and the announcements together, until all four answer', async () => {
+  it('the refresh button reloads today’s trips, the subscription and the notifications together, until all three answer', async () => {
     const { api, user, app } = await openTab();
     watchTodayAsHerDayDoes(app);
     await app.settle();
@@ -147,7 +147,7 @@ describe('HomeTab refresh', () => {
     expect(api.controls.calls.map((call) => call.path).toSorted()).toEqual(refreshPaths.toSorted());
   });
 
-  it('a pull far enough refreshes the same four, and a failed one still ends the spinner', async () => {
+  it('a pull far enough refreshes the same three, and a failed one still ends the spinner', async () => {
     const { api, app } = await openTab();
     watchTodayAsHerDayDoes(app);
     await app.settle();
@@ -157,7 +157,7 @@ describe('HomeTab refresh', () => {
     fireEvent.touchStart(frame, { touches: [{ clientX: 100, clientY: 100 }] });
     for (let y = 100; y <= 100 + pullThreshold * 2 + 40; y += 20) fireEvent.touchMove(frame, { touches: [{ clientX: 100, clientY: y }] });
     fireEvent.touchEnd(frame, { touches: [] });
-    await waitFor(() => expect(api.controls.calls).toHaveLength(4));
+    await waitFor(() => expect(api.controls.calls).toHaveLength(3));
     await waitFor(() => expect(screen.queryByText('Refreshing…')).toBeNull());
     await app.settle();
     expect(api.controls.calls.map((call) => call.path).toSorted()).toEqual(refreshPaths.toSorted());

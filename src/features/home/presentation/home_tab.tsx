@@ -9,7 +9,7 @@ import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
 import { RowIconButton } from '@/core/widgets/row_icon_button';
 import { SectionLabel } from '@/core/widgets/section_title';
 import { VisuallyHidden } from '@/core/widgets/visually_hidden';
-import { announcementsProvider, myNotificationsProvider, showNotificationsSheet, unreadNotificationsCountProvider } from '@/features/notifications';
+import { myNotificationsProvider, showNotificationsSheet, unreadNotificationsCountProvider } from '@/features/notifications';
 import { regionClockProvider, studentProfileProvider, userProvider, type StudentProfile } from '@/features/profile';
 import { mySubscriptionProvider, subscriptionProvider } from '@/features/subscription';
 import { myTripsTodayProvider } from '@/features/trips';
@@ -29,13 +29,12 @@ export function HomeTab() {
   const unread = useWatch(unreadNotificationsCountProvider);
   const clock = useWatch(regionClockProvider);
 
-  // The four lists keep what they showed while they reload, and each keeps its own failure.
+  // The three lists keep what they showed while they reload, and each keeps its own failure.
   const refresh = useAction(() =>
     Promise.all([
       container.read(myTripsTodayProvider.notifier).refresh(),
       container.read(mySubscriptionProvider.notifier).refresh(),
       container.read(myNotificationsProvider.notifier).refresh(),
-      container.read(announcementsProvider.notifier).refresh(),
     ]),
   );
   const startRefresh = () => void refresh.run();
