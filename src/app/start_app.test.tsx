@@ -29,7 +29,9 @@ afterEach(() => {
 async function start(stored: Record<string, unknown>, overrides: readonly Override[] = []) {
   const rootElement = document.body.appendChild(document.createElement('div'));
   const prefs = new MemoryPreferences(stored);
-  const { container, root } = await act(() => startApp({ prefs, rootElement, overrides }));
+  const running = startApp({ prefs, rootElement, overrides });
+  await act(() => running);
+  const { container, root } = await running;
   started.push({ container, unmount: () => root.unmount() });
   // The splash is the first screen of every start.
   await screen.findByRole('main');
