@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import type { createMockApi } from './mock-api/index';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
-import { preactRuntime, reactLibraries, testAliases } from './scripts/preact_runtime.ts';
+import { iconsOneByOne, preactRuntime, reactLibraries, testAliases } from './scripts/preact_runtime.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite';
 
@@ -49,7 +49,12 @@ export default defineConfig({
   // The version the account tab shows is the package's own, fixed into the bundle when it is built.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   // The policy's headers come before the mock API, so its answers carry them too.
-  plugins: [preactRuntime(), ...contentSecurityPolicyPlugin(), ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()])],
+  plugins: [
+    preactRuntime(),
+    ...contentSecurityPolicyPlugin(),
+    ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()]),
+    ...(process.env.VITEST ? [iconsOneByOne()] : []),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

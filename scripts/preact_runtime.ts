@@ -2,6 +2,7 @@
 // layer, a fraction of react-dom's weight on the first screen. Every import of React's packages,
 // ours and the libraries' alike, resolves to it, so a page never holds two runtimes, and the unit
 // tests render through the same one the build ships.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import type { Alias, Plugin, UserConfig } from 'vite';
 
@@ -60,3 +61,43 @@ const quietKnownWarnings: OnWarn = (warning, warn) => {
   if (warning.code === 'IMPORT_IS_UNDEFINED' && warning.message.includes('useOptimistic')) return;
   warn(warning);
 };
+
+/**
+ * The unit tests load the icon library through Vite, where its index would bring in every one of
+ * its thousands of icon modules for each test file. An import of named icons from the index is
+ * turned into imports of those icons' own modules, the ones the index names for them; an import
+ * naming anything else is left as it is. The build needs none of this: it keeps only what is used.
+ */
+export function iconsOneByOne(): Plugin {
+  const iconsFolder = 'lucide-react/dist/esm/';
+  let modules: Map<string, string> | undefined;
+  const moduleOf = (name: string): string | undefined => {
+    if (modules === undefined) {
+      const index = readFileSync(fileURLToPath(new URL(`../node_modules/${iconsFolder}lucide-react.mjs`, import.meta.url)), 'utf8');
+      modules = new Map();
+      for (const [, names = '', file = ''] of index.matchAll(/export \{([^}]*)\} from '\.\/(icons\/[^']+\.mjs)';/g)) {
+        for (const [, name] of names.matchAll(/default as (\w+)/g)) if (name) modules.set(name, `${iconsFolder}${file}`);
+      }
+    }
+    return modules.get(name);
+  };
+  return {
+    name: 'mivra-icons-one-by-one',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('lucide-react')) return null;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*["']lucide-react["'];?/g, (statement, list: string) => {
+        const imports = list
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => part !== '')
+          .map((part) => {
+            const [name = '', local = name] = part.split(/\s+as\s+/);
+            const module = moduleOf(name);
+            return module === undefined ? null : `import ${local} from ${JSON.stringify(module)};`;
+          });
+        return imports.every((line) => line !== null) ? imports.join(' ') : statement;
+      });
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
