@@ -4,6 +4,10 @@ import 'temporal-polyfill/global';
 import { createRequire } from 'node:module';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
+import { runEffectsAfterEachCommit } from '@/core/platform/effect_timing';
+
+// Effects as the app times them (see `startApp`).
+runEffectsAfterEachCommit();
 
 afterEach(() => cleanup());
 

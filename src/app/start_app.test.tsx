@@ -99,7 +99,8 @@ describe('start-up and push messaging', () => {
     port.answer();
     await waitFor(() => expect(tokenPuts(api)).toBe(1));
     port.tap(pushMessage({ deeplink: paths.tracking() }));
-    await waitFor(() => expect(window.location.pathname).toBe(paths.tracking()));
+    // The splash keeps a cold start's link until it moves on, 2.1 s after the start.
+    await waitFor(() => expect(window.location.pathname).toBe(paths.tracking()), { timeout: 5000 });
   });
 
   it('the device token is sent at every start-up while signed in, once each', async () => {
