@@ -152,7 +152,9 @@ export default tseslint.config(
     rules: { 'boundaries/feature-entry': 'error' },
   },
   {
-    files: ['src/app/routes.tsx'],
+    // The route table's screens, and the root's wiring of what only a push message needs, load
+    // their code when first used: a feature's index, which the first screen imports, can't be split off.
+    files: ['src/app/routes.tsx', 'src/app/root_container.ts'],
     rules: { 'boundaries/feature-entry': ['error', { allowLazy: true }] },
   },
   {

@@ -2,10 +2,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
-import react from '@vitejs/plugin-react';
 import type { createMockApi } from './mock-api/index';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { firstScreenFontsPlugin } from './scripts/first_screen_fonts_plugin.ts';
+import { iconsOneByOne, preactRuntime, reactLibraries, testAliases } from './scripts/preact_runtime.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite';
 
@@ -50,7 +50,13 @@ export default defineConfig({
   // The version the account tab shows is the package's own, fixed into the bundle when it is built.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   // The policy's headers come before the mock API, so its answers carry them too.
-  plugins: [react(), firstScreenFontsPlugin(), ...contentSecurityPolicyPlugin(), ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()])],
+  plugins: [
+    preactRuntime(),
+    firstScreenFontsPlugin(),
+    ...contentSecurityPolicyPlugin(),
+    ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()]),
+    ...(process.env.VITEST ? [iconsOneByOne()] : []),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -76,5 +82,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'mock-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    alias: testAliases,
+    server: { deps: { inline: reactLibraries } },
   },
 });

@@ -3,6 +3,7 @@
 import '@/core/theme/theme.css';
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { runEffectsAfterEachCommit } from '@/core/platform/effect_timing';
 import { storedLocaleProvider } from '@/core/config/startup_providers';
 import { MemoryPreferences } from '@/core/platform/preferences_store';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
@@ -44,6 +45,7 @@ function Gallery() {
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
+  runEffectsAfterEachCommit();
   createRoot(rootElement).render(
     <StrictMode>
       <ProviderScope container={container}>

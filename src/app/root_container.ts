@@ -2,10 +2,9 @@
 // reach features without importing them.
 import { pushFeatureOverrides } from '@/core/push';
 import { createContainer, type Override } from '@/core/providers';
-import { deviceTokenRepositoryProvider, myNotificationsProvider } from '@/features/notifications';
+import { logger } from '@/core/utils/logger';
+import { deviceTokenRepositoryProvider } from '@/features/notifications';
 import { localeAccountSyncOverride } from '@/features/profile';
-import { mySubscriptionProvider } from '@/features/subscription';
-import { tripStateRefresherProvider } from '@/features/trips';
 import { appNavigatorProvider } from './router_provider';
 import { sessionEndOverride } from './session_end_wiring';
 
@@ -15,10 +14,14 @@ export function appWiring(): readonly Override[] {
     sessionEndOverride(),
     ...pushFeatureOverrides({
       deviceTokens: (ref) => ref.watch(deviceTokenRepositoryProvider),
+      // Only a message in the foreground asks for these, so their code waits for the first one.
       refreshTargets: (ref) => ({
-        refreshNotifications: () => ref.read(myNotificationsProvider.notifier).refresh(),
-        refreshTripState: () => ref.read(tripStateRefresherProvider).refresh(),
-        refreshSubscription: () => ref.read(mySubscriptionProvider.notifier).refresh(),
+        refreshNotifications: () =>
+          whenLoaded(import('@/features/notifications/providers/my_notifications_provider'), ({ myNotificationsProvider }) => ref.read(myNotificationsProvider.notifier).refresh()),
+        refreshTripState: () =>
+          whenLoaded(import('@/features/trips/logic/trip_state_refresher'), ({ tripStateRefresherProvider }) => ref.read(tripStateRefresherProvider).refresh()),
+        refreshSubscription: () =>
+          whenLoaded(import('@/features/subscription/providers/my_subscription_provider'), ({ mySubscriptionProvider }) => ref.read(mySubscriptionProvider.notifier).refresh()),
       }),
       navigator: (ref) => ref.watch(appNavigatorProvider),
     }),
@@ -28,4 +31,16 @@ export function appWiring(): readonly Override[] {
 /** Later overrides win, so tests can replace any part of the wiring. */
 export function createRootContainer(overrides: readonly Override[]) {
   return createContainer({ overrides: [...appWiring(), ...overrides] });
+}
+
+/** Runs `refresh` once its feature's code is here; a refresh never fails, and neither does a chunk that can't load. */
+async function whenLoaded<M>(loading: Promise<M>, refresh: (loaded: M) => Promise<void>): Promise<void> {
+  let loaded: M;
+  try {
+    loaded = await loading;
+  } catch (error) {
+    logger.debug('Push', 'the code of a refresh could not be loaded', error);
+    return;
+  }
+  await refresh(loaded);
 }

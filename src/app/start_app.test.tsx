@@ -29,7 +29,9 @@ afterEach(() => {
 async function start(stored: Record<string, unknown>, overrides: readonly Override[] = []) {
   const rootElement = document.body.appendChild(document.createElement('div'));
   const prefs = new MemoryPreferences(stored);
-  const { container, root } = await act(() => startApp({ prefs, rootElement, overrides }));
+  const running = startApp({ prefs, rootElement, overrides });
+  await act(() => running);
+  const { container, root } = await running;
   started.push({ container, unmount: () => root.unmount() });
   // The splash is the first screen of every start.
   await screen.findByRole('main');
@@ -97,7 +99,8 @@ describe('start-up and push messaging', () => {
     port.answer();
     await waitFor(() => expect(tokenPuts(api)).toBe(1));
     port.tap(pushMessage({ deeplink: paths.tracking() }));
-    await waitFor(() => expect(window.location.pathname).toBe(paths.tracking()));
+    // The splash keeps a cold start's link until it moves on, 2.1 s after the start.
+    await waitFor(() => expect(window.location.pathname).toBe(paths.tracking()), { timeout: 5000 });
   });
 
   it('the device token is sent at every start-up while signed in, once each', async () => {

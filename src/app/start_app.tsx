@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { withTimeLimit } from '@/core/utils/with_time_limit';
 import { onboardingSeenProvider, storedLocaleProvider } from '@/core/config/startup_providers';
 import { OnboardingStore } from '@/core/config/onboarding_store';
+import { runEffectsAfterEachCommit } from '@/core/platform/effect_timing';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { ProviderScope, type Override, type ProviderContainer } from '@/core/providers';
@@ -15,6 +16,7 @@ import { logger } from '@/core/utils/logger';
 import { readStoredLocale } from '@/l10n/locale_store';
 import { AppErrorBoundary } from './app_error_boundary';
 import { MyApp } from './my_app';
+import { reportRenderErrors } from './render_error_reports';
 import { createRootContainer } from './root_container';
 import { showStartupFailure, type StartupFailureView } from './startup_failure_view';
 import { initCrashReporting, initPush, probeMapsKey } from './startup_steps';
@@ -48,7 +50,9 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
   await initPush(container);
   await probeMapsKey(container);
   // 9. Show the app.
-  const root = createRoot(options.rootElement, rootErrorCallbacks(container));
+  runEffectsAfterEachCommit();
+  const root = createRoot(options.rootElement);
+  const stopReports = reportRenderErrors(rootErrorCallbacks(container));
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
@@ -58,7 +62,11 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
       </ProviderScope>
     </StrictMode>,
   );
-  return { container, root };
+  const unmount = () => {
+    stopReports();
+    root.unmount();
+  };
+  return { container, root: { render: (children) => root.render(children), unmount } };
 }
 
 /** How long the time-zone chunk may take before start-up says it can't load. */

@@ -67,7 +67,8 @@ describe('a time-zone chunk that fails to load', { timeout: 20_000 }, () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
 
     await user.click(screen.getByRole('button', { name: retry }));
-    const { root } = await act(() => running);
+    await act(() => running);
+    const { root } = await running;
     unmount = () => root.unmount();
     await screen.findByRole('main');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -100,7 +101,8 @@ describe('a time-zone chunk that fails to load', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('تعذّر تحميل التطبيق');
 
     arrive();
-    const { root } = await act(() => running);
+    await act(() => running);
+    const { root } = await running;
     unmount = () => root.unmount();
     await screen.findByRole('main');
     expect(screen.queryByRole('alert')).toBeNull();

@@ -95,8 +95,8 @@ export interface RootErrorCallbacks {
 }
 
 /**
- * React's root error callbacks, for `createRoot(element, rootErrorCallbacks(container))`. Each
- * error is printed (redacted) and, once reporting runs for this container, recorded as non-fatal.
+ * The callbacks for the errors renders throw (`reportRenderErrors` in the app). Each error is
+ * printed (redacted) and, once reporting runs for this container, recorded as non-fatal.
  */
 export function rootErrorCallbacks(container: ProviderContainer): RootErrorCallbacks {
   const handle = (kind: 'uncaught' | 'caught', error: unknown, componentStack: string | undefined) => {

@@ -32,7 +32,10 @@ describe('useAction', () => {
     expect(result.current.pending).toBe(true);
     await expect(second).resolves.toEqual({ kind: 'ignored' });
 
-    await act(async () => answer.resolve('ok'));
+    await act(async () => {
+      answer.resolve('ok');
+      await first;
+    });
     await expect(first).resolves.toEqual({ kind: 'done', value: 'ok:a' });
     expect(calls).toBe(1);
     expect(result.current).toMatchObject({ pending: false, hasError: false, result: 'ok:a' });

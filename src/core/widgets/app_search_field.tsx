@@ -2,6 +2,7 @@
 import { useRef } from 'react';
 import { Search, X } from 'lucide-react';
 import { useL10n } from '@/l10n/use_l10n';
+import { useAutoFocus } from './use_auto_focus';
 import styles from './app_search_field.module.css';
 
 export interface AppSearchFieldProps {
@@ -14,6 +15,7 @@ export interface AppSearchFieldProps {
 export function AppSearchField({ value, onChange, hint, autoFocus = false }: AppSearchFieldProps) {
   const l10n = useL10n();
   const input = useRef<HTMLInputElement>(null);
+  useAutoFocus(input, autoFocus);
   return (
     <div className={styles.box}>
       <Search className={styles.icon} size={18} strokeWidth={2.25} aria-hidden="true" />
@@ -25,7 +27,6 @@ export function AppSearchField({ value, onChange, hint, autoFocus = false }: App
         placeholder={hint}
         aria-label={hint}
         enterKeyHint="search"
-        autoFocus={autoFocus}
         onChange={(event) => onChange(event.target.value)}
       />
       {value === '' ? (

@@ -1,7 +1,8 @@
 // The kit's text input: one line or a few, with an optional label above it.
-import { useId, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { cutToLength } from '@/core/utils/text_limit';
 import { LabeledField, useLabeledFieldId } from './labeled_field';
+import { useAutoFocus } from './use_auto_focus';
 import { useLimitedPaste } from './use_limited_paste';
 import styles from './field_input.module.css';
 
@@ -72,13 +73,17 @@ function TextInput({
   const className = `${styles.input} ${filled ? styles.filled : ''}`;
   const change = (text: string) => onChange?.(maxLength === undefined ? text : cutToLength(text, maxLength));
   const onPaste = useLimitedPaste(value, maxLength ?? Number.POSITIVE_INFINITY, change);
+  // One of the two is in the page, as the field has one line or many.
+  const singleLine = useRef<HTMLInputElement>(null);
+  const multiline = useRef<HTMLTextAreaElement>(null);
+  useAutoFocus(singleLine, autoFocus);
+  useAutoFocus(multiline, autoFocus);
   const common = {
     id: inputId,
     name,
     className,
     value,
     placeholder: hint,
-    autoFocus,
     autoComplete,
     maxLength,
     disabled,
@@ -91,7 +96,7 @@ function TextInput({
 
   if (type === 'multiline') {
     return (
-      <textarea {...common} rows={Math.max(1, maxLines)} onChange={(event) => change(event.target.value)} />
+      <textarea ref={multiline} {...common} rows={Math.max(1, maxLines)} onChange={(event) => change(event.target.value)} />
     );
   }
 
@@ -106,6 +111,7 @@ function TextInput({
 
   return (
     <input
+      ref={singleLine}
       {...common}
       {...inputKind[type]}
       onChange={(event) => change(event.target.value)}

@@ -1,7 +1,7 @@
 // Pull to refresh for a list in the page: a downward drag that starts while everything above the
 // list is scrolled to its top brings a navy spinner down, and letting go far enough asks for a
 // refresh. Touch only: a screen that uses it offers a refresh button for a mouse or a keyboard.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Spinner } from '@/core/widgets/spinner';
 import { VisuallyHidden } from '@/core/widgets/visually_hidden';
 import { useL10n } from '@/l10n/use_l10n';
@@ -30,7 +30,8 @@ export function PullToRefresh({ onRefresh, refreshing, children }: PullToRefresh
     refresh.current = onRefresh;
   });
 
-  useEffect(() => {
+  // Listening from the commit, not after the paint: a pull that starts on the first frame counts.
+  useLayoutEffect(() => {
     const element = frame.current;
     if (element === null) return;
     let pull: { readonly x: number; readonly y: number; active: boolean; distance: number } | null = null;

@@ -31,7 +31,7 @@ describe('the sign-in screen', () => {
     await openLogin();
     await userEvent.type(phoneInput(), '٠٥٥١');
     expect(phoneInput()).toHaveValue('0551');
-    fireEvent.change(phoneInput(), { target: { value: '+966 (55) 123-4567' } });
+    fireEvent.input(phoneInput(), { target: { value: '+966 (55) 123-4567' } });
     expect(phoneInput()).toHaveValue('966551234567');
     await userEvent.type(phoneInput(), '1234');
     expect(phoneInput()).toHaveValue('96655123456712');

@@ -76,7 +76,7 @@ describe('the code screen', () => {
     ['Arabic-Indic digits', '١٢٣٤٥٦'],
   ])('%s verify at once, as the same code', async (_case, pasted) => {
     const app = await openCodeScreen();
-    fireEvent.change(codeInput(), { target: { value: pasted } });
+    fireEvent.input(codeInput(), { target: { value: pasted } });
     await vi.waitFor(() => expect(verifyCalls(app)).toHaveLength(1));
     expect(verifyCalls(app)[0]?.body).toEqual({ phoneE164: '+966551234567', code: '123456' });
     await settlesAt(app, '/setup');
@@ -99,7 +99,7 @@ describe('the code screen', () => {
     await userEvent.type(codeInput(), defaultOtpCode);
     const button = screen.getByRole('button', { name: 'تحقّقي وتابعي' });
     expect(button).toBeDisabled();
-    fireEvent.change(codeInput(), { target: { value: '654321' } });
+    fireEvent.input(codeInput(), { target: { value: '654321' } });
     await settlesAt(app, '/setup');
     expect(verifyCalls(app)).toHaveLength(1);
   });
@@ -211,7 +211,7 @@ describe('the resend countdown', () => {
 
   it('a resend clears the boxes, starts again at 30 and says a new code was sent, asked for once on a double tap', async () => {
     const app = await openCodeScreen({ fakeTimers: true });
-    fireEvent.change(codeInput(), { target: { value: '12' } });
+    fireEvent.input(codeInput(), { target: { value: '12' } });
     await wait(30_000);
     const resend = screen.getByRole('button', { name: 'إعادة إرسال الرمز' });
     act(() => {
@@ -238,7 +238,7 @@ describe('the resend countdown', () => {
     expect(verify).toBeEnabled();
     expect(verify).not.toHaveAttribute('aria-busy', 'true');
 
-    fireEvent.change(codeInput(), { target: { value: defaultOtpCode } });
+    fireEvent.input(codeInput(), { target: { value: defaultOtpCode } });
     await app.settle();
     expect(app.location()).toBe('/setup');
     expect(toast()).toHaveTextContent('تم توثيق رقمك');
@@ -263,7 +263,7 @@ describe('the resend countdown', () => {
   it('a wrong code at 10 s does not stop the count: a new code is offered 30 s after opening', async () => {
     const app = await openCodeScreen({ fakeTimers: true });
     await wait(10_000);
-    fireEvent.change(codeInput(), { target: { value: '000000' } });
+    fireEvent.input(codeInput(), { target: { value: '000000' } });
     await app.settle();
     expect(errorLine()).toHaveTextContent(codeRefused);
     await wait(19_000);
@@ -304,14 +304,14 @@ describe('the server\'s limits on codes, in her language', () => {
         expect(errorLine()).not.toBeNull();
       });
     for (let tried = 1; tried < otpLimits.maxWrongCodes; tried += 1) {
-      fireEvent.change(input(), { target: { value: `00000${tried}` } });
+      fireEvent.input(input(), { target: { value: `00000${tried}` } });
       await answered(tried);
       expect(errorLine()).toHaveTextContent(t.refused);
     }
-    fireEvent.change(input(), { target: { value: '999999' } });
+    fireEvent.input(input(), { target: { value: '999999' } });
     await answered(otpLimits.maxWrongCodes);
     expect(errorLine()).toHaveTextContent(t.tooManyTries);
-    fireEvent.change(input(), { target: { value: defaultOtpCode } });
+    fireEvent.input(input(), { target: { value: defaultOtpCode } });
     await answered(otpLimits.maxWrongCodes + 1);
     expect(errorLine()).toHaveTextContent(t.tooManyTries);
     expect(app.container.read(authProvider)).toBeNull();

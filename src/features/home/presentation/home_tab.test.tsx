@@ -74,7 +74,7 @@ describe('HomeTab header', () => {
     });
     const name = within(header()).getByText('Good morning').nextElementSibling;
     expect(name).toBeInTheDocument();
-    expect(name).toBeEmptyDOMElement();
+    expect(name?.textContent).toBe('');
   });
 
   it.each<{ unread: number; pill: string | null }>([

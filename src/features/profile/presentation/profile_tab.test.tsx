@@ -5,6 +5,7 @@ import { MemoryUrlLauncher } from '@/core/platform/outside_page';
 import { urlLauncherProvider } from '@/core/platform/outside_page_provider';
 import { ltrIsolate } from '@/core/utils/ltr_isolate';
 import type { AppLang } from '@/l10n/app_lang';
+import { doubleTap } from '@/testing/double_tap';
 import { openHomeTab } from '@/testing/open_home_tab';
 import { version } from '../../../../package.json';
 
@@ -157,7 +158,7 @@ describe('the edit-profile sheet', () => {
     await user.clear(field('Full name'));
     await user.type(field('Full name'), '  Noura Alotaibi ');
     await user.clear(field('Email'));
-    await user.dblClick(within(sheet).getByRole('button', { name: 'Save' }));
+    await doubleTap(user, within(sheet).getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await tabScope().findByText('Noura Alotaibi')).toBeInTheDocument();

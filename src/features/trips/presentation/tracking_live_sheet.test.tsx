@@ -55,7 +55,7 @@ describe('the live sheet', () => {
     const { show } = await showSheet(trackingSession({ trip: trackedTrip({ tripId }) }));
     expect(headline()).toEqual(['In progress', 'until pickup']);
     show(<TrackingLiveSheetContent session={trackingSession({ trip: trackedTrip({ tripId }, { etaAt: '2026-03-02T05:58:00Z' }) })} now={trackingNow} />);
-    expect(headline()).toEqual(['Arriving now', 'until pickup']);
+    await waitFor(() => expect(headline()).toEqual(['Arriving now', 'until pickup']));
   });
 
   it('in Arabic: a driver without ratings has her stars and no count; the texts are hers', async () => {

@@ -8,6 +8,7 @@ import { seededPastTripCount, seedIds, seedTripIds, standInDriverName, type Mock
 import { paths } from '@/core/router/paths';
 import { pullThreshold } from '@/core/widgets/pull_to_refresh';
 import type { AppLang } from '@/l10n/app_lang';
+import { doubleTap } from '@/testing/double_tap';
 import { openHomeTab } from '@/testing/open_home_tab';
 import { searchDebounceMs } from './use_debounced_query';
 
@@ -226,7 +227,7 @@ describe('TripsTab', () => {
     expect(alert).toHaveTextContent(/^Something went wrongA temporary issue on our side\. Please try again shortly\.Reference: req_\w+Try again$/u);
     tab.api.controls.clearFaults();
     tab.api.controls.clearCalls();
-    await tab.user.dblClick(within(alert).getByRole('button', { name: 'Try again' }));
+    await doubleTap(tab.user, within(alert).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(tab.api.controls.callsTo('GET', path)).toHaveLength(1);
     if (caption === 'History') expect(historyTiles()).toHaveLength(20);

@@ -1,7 +1,8 @@
 // The one-time code input: one real field (so paste, autofill and screen readers work as they
 // do anywhere) drawn as six boxes, left to right in both languages.
-import type { ChangeEvent, Ref } from 'react';
+import type { ChangeEvent, RefObject } from 'react';
 import { foldDigits } from '@/core/utils/digits';
+import { useAutoFocus } from '@/core/widgets/use_auto_focus';
 import styles from './otp_code_field.module.css';
 
 export const otpLength = 6;
@@ -15,12 +16,13 @@ export interface OtpCodeFieldProps {
   readonly value: string;
   readonly onChange: (code: string) => void;
   readonly label: string;
-  readonly inputRef: Ref<HTMLInputElement>;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
   readonly describedBy?: string;
   readonly invalid?: boolean;
 }
 
 export function OtpCodeField({ value, onChange, label, inputRef, describedBy, invalid = false }: OtpCodeFieldProps) {
+  useAutoFocus(inputRef, true);
   // The length limit is ours, not the input's: a pasted "Your code is 123456" must keep its digits.
   const change = (event: ChangeEvent<HTMLInputElement>) => onChange(keptCode(event.target.value));
   const boxes = Array.from({ length: otpLength }, (_, index) => value[index] ?? '');
@@ -45,7 +47,6 @@ export function OtpCodeField({ value, onChange, label, inputRef, describedBy, in
         aria-invalid={invalid || undefined}
         value={value}
         onChange={change}
-        autoFocus
         spellCheck={false}
       />
     </div>

@@ -109,7 +109,7 @@ describe('the phone field', () => {
     const input = phoneInput();
     await userEvent.type(input, '05');
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '05٦ ' } });
+    fireEvent.input(input, { target: { value: '05٦ ' } });
     expect(input).toHaveValue('05٦ ');
     input.setSelectionRange(4, 4);
     fireEvent.compositionEnd(input);

@@ -3,6 +3,7 @@
 import { useId, useRef, useState, type ChangeEvent } from 'react';
 import { SaudiPhoneInputFormatter } from '@/core/utils/saudi_phone_input_formatter';
 import { FormErrorText } from '@/core/widgets/form_error_text';
+import { useAutoFocus } from '@/core/widgets/use_auto_focus';
 import { useL10n } from '@/l10n/use_l10n';
 import styles from './phone_field.module.css';
 
@@ -22,6 +23,8 @@ export function PhoneField({ value, onChange, error, autoFocus = false }: PhoneF
   // keyboard's to change: filtering it then would pull the text out from under the composition.
   // It shows as composed, and is filtered once when the composition ends.
   const composing = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  useAutoFocus(input, autoFocus);
   const [composed, setComposed] = useState<string | null>(null);
 
   const keep = (target: HTMLInputElement) => {
@@ -57,6 +60,7 @@ export function PhoneField({ value, onChange, error, autoFocus = false }: PhoneF
       <div className={styles.row}>
         <span className={styles.prefix}>{l10n.tr({ ar: '966+', en: '+966' })}</span>
         <input
+          ref={input}
           id={inputId}
           className={styles.input}
           type="tel"
@@ -75,7 +79,6 @@ export function PhoneField({ value, onChange, error, autoFocus = false }: PhoneF
             setComposed(null);
             keep(event.currentTarget);
           }}
-          autoFocus={autoFocus}
           aria-invalid={error !== null || undefined}
           aria-describedby={error !== null ? errorId : undefined}
         />
