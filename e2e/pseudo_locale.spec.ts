@@ -1,0 +1,212 @@
+// Every page of the route table, the home shell's tabs, the main sheets and a failed load with its
+// retry, on the test-only build whose texts of our own come in markers and which is laid out like
+// Arabic. Any visible text the server did not send that is not marked, or a part laid out for the
+// wrong side, fails with its page and place. Each page is photographed into e2e/artifacts/pseudo/.
+import type { Page } from '@playwright/test';
+import { seedChatIds, seedIds, seedTicketIds, seedTripIds } from '@mock/index';
+import { paths } from '@/core/router/paths';
+import { routeNames, type RouteName } from '@/core/router/route_table';
+import { expect, test } from './fixtures';
+import { mockSession, seedStoredState, freshMobile } from './support';
+import { marked, openPseudoPhone, pseudoBaseUrl, type PseudoPhone } from './pseudo/pseudo_phone';
+
+// The mock's fault controls are shared by the build's one server: the visits go one at a time.
+test.describe.configure({ mode: 'default' });
+
+test.beforeAll(async ({ playwright }) => {
+  const api = await playwright.request.newContext({ baseURL: pseudoBaseUrl });
+  try {
+    expect((await api.get('/__mock/calls')).ok()).toBe(true);
+  } finally {
+    await api.dispose();
+  }
+});
+
+const lama = seedIds.students.subscribed.phoneE164;
+
+// The pages each run below must have audited; together they are the whole route table.
+const signedOutPages = ['splash', 'onboarding', 'welcome', 'signup', 'login', 'verify'] as const satisfies readonly RouteName[];
+const setUpPages = ['setup', 'location', 'schedule'] as const satisfies readonly RouteName[];
+const studentPages = [
+  'home',
+  'subscription',
+  'plans',
+  'trip',
+  'chatThread',
+  'ticket',
+  'invoice',
+  'announcement',
+  'contacts',
+  'notificationSettings',
+  'help',
+  'deleteAccount',
+] as const satisfies readonly RouteName[];
+const livePages = ['tracking'] as const satisfies readonly RouteName[];
+
+/** The page at `location`, once its first heading (or `ready`) shows, audited as `name`. */
+async function visit(phone: PseudoPhone, location: string, name: string, ready?: (page: Page) => Promise<void>) {
+  await phone.page.goto(location);
+  if (ready) await ready(phone.page);
+  else await expect(phone.page.locator('h1:visible').first()).toBeVisible();
+  await phone.audit(name, location);
+}
+
+async function signIn(phone: PseudoPhone, options: { readonly withProfile: boolean; readonly phone?: string }) {
+  const tokens = await mockSession(phone.page, options);
+  await seedStoredState(phone.page, { lang: 'ar', tokens });
+}
+
+const dialog = (page: Page, english: string) => page.getByRole('dialog', { name: marked(english) });
+const button = (page: Page, english: string) => page.getByRole('button', { name: marked(english), exact: true });
+
+/** Opens a sheet with `open`, audits it as `name` and sends it away, as the back key does. */
+async function auditSheet(phone: PseudoPhone, name: string, title: string, open: () => Promise<void>) {
+  await open();
+  const sheet = dialog(phone.page, title);
+  await expect(sheet).toBeVisible();
+  await phone.audit(name);
+  await phone.page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+}
+
+test('the signed-out pages carry only marked texts and run right to left', async ({ browser }) => {
+  const phone = await openPseudoPhone(browser);
+  try {
+    // A first start: the splash leads to the story pages.
+    await phone.page.goto(paths.splash());
+    await phone.audit('splash');
+    await expect(phone.page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+    for (const step of [1, 2, 3, 4, 5]) {
+      await expect(phone.page.getByRole('main').getByText(marked(`${step} of 5`))).toBeVisible();
+      await phone.audit(`onboarding-${step}`);
+      if (step < 5) await button(phone.page, 'Next').click();
+    }
+    await button(phone.page, "Let's start").click();
+    await expect(phone.page).toHaveURL(/\/welcome$/);
+    await phone.audit('welcome');
+
+    await visit(phone, paths.signup(), 'signup');
+    await visit(phone, paths.login(), 'login');
+    await phone.page.getByRole('textbox').first().fill(freshMobile());
+    await button(phone.page, 'Send verification code').click();
+    await expect(phone.page).toHaveURL(/\/verify$/);
+    await expect(phone.page.getByRole('textbox').first()).toBeFocused();
+    await phone.audit('verify');
+    phone.expectAudited(signedOutPages);
+    phone.expectNoEscapes();
+  } finally {
+    await phone.context.close();
+  }
+});
+
+test('the set-up pages of a student without a profile carry only marked texts', async ({ browser }) => {
+  const phone = await openPseudoPhone(browser);
+  try {
+    await signIn(phone, { withProfile: false });
+    await visit(phone, paths.setup(), 'setup');
+    await visit(phone, paths.location(), 'location');
+    await visit(phone, paths.schedule(), 'schedule');
+    phone.expectAudited(setUpPages);
+    phone.expectNoEscapes();
+  } finally {
+    await phone.context.close();
+  }
+});
+
+test('the subscribed student’s pages, tabs and sheets carry only marked texts', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const phone = await openPseudoPhone(browser);
+  const { page } = phone;
+  try {
+    await signIn(phone, { withProfile: true, phone: lama });
+    const bar = page.getByRole('navigation', { name: marked('App sections') });
+    await visit(phone, paths.home(), 'home-tab', () => expect(bar).toBeVisible());
+    for (const [tab, english] of [
+      ['my-plan', 'My plan'],
+      ['trips', 'My trips'],
+      ['chats', 'Chats'],
+      ['account', 'Account'],
+    ] as const) {
+      await bar.getByRole('button', { name: marked(english), exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: marked(english) })).toBeVisible();
+      await phone.audit(`${tab}-tab`);
+    }
+
+    // The account tab's sheets.
+    await auditSheet(phone, 'sheet-edit-profile', 'Edit your details', () => button(page, 'Edit your details').click());
+    await auditSheet(phone, 'sheet-language', 'Language', () => button(page, 'Language').click());
+    await auditSheet(phone, 'sheet-sign-out', 'Sign out?', () => button(page, 'Sign out').click());
+    await auditSheet(phone, 'sheet-pickup-locked', 'The pickup point is fixed', () => button(page, 'University and pickup point').click());
+
+    await bar.getByRole('button', { name: marked('Home'), exact: true }).click();
+    await auditSheet(phone, 'sheet-notifications', 'Notifications', () => button(page, 'Notifications').click());
+
+    await visit(phone, paths.subscription(), 'subscription', () => expect(bar).toBeVisible());
+    await visit(phone, paths.plans(), 'plans');
+    await visit(phone, paths.trip(seedTripIds.rated), 'trip');
+    await visit(phone, paths.chatThread(seedChatIds.today), 'chat-thread');
+    await visit(phone, paths.ticket(seedTicketIds.lamaInvoice), 'ticket');
+    await visit(phone, paths.invoice('inv_lama_1'), 'invoice');
+    await visit(phone, paths.announcement(seedIds.announcements.termOffer), 'announcement');
+    await visit(phone, paths.contacts(), 'contacts');
+    await visit(phone, paths.notificationSettings(), 'notification-settings');
+    await visit(phone, paths.help(), 'help');
+    await button(page, 'When does trip tracking start?').click();
+    await phone.audit('help-answer');
+    await auditSheet(phone, 'sheet-ticket-form', 'New support ticket', () => button(page, "Didn't find an answer — open a ticket").click());
+    // No link opens the deletion page: it is reached from the account tab.
+    await visit(phone, paths.home(), 'home-again', () => expect(bar).toBeVisible());
+    await bar.getByRole('button', { name: marked('Account'), exact: true }).click();
+    await button(page, 'Delete account').click();
+    await expect(page.getByRole('heading', { level: 1, name: marked('Delete account') })).toBeVisible();
+    await phone.audit('delete-account');
+    phone.expectAudited(studentPages);
+    phone.expectNoEscapes();
+  } finally {
+    await phone.context.close();
+  }
+});
+
+test('a live ride’s tracking page, its SOS sheet and the skip sheet carry only marked texts', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const phone = await openPseudoPhone(browser);
+  const { page } = phone;
+  try {
+    await signIn(phone, { withProfile: true, phone: seedIds.liveRiders[0].phoneE164 });
+    await visit(phone, paths.tracking(), 'tracking', async () => {
+      await expect(page.getByText(marked('LIVE'), { exact: true })).toBeVisible({ timeout: 30_000 });
+    });
+    await auditSheet(phone, 'sheet-sos', 'Send SOS', () => button(page, 'SOS').click());
+    // A ride of hers is always ahead of the live one: today's hero or tomorrow's card offers the skip.
+    await page.goto(paths.home());
+    await auditSheet(phone, 'sheet-skip', 'Skip this trip', () => button(page, 'Skip this trip').first().click());
+    phone.expectAudited(livePages);
+    phone.expectNoEscapes();
+  } finally {
+    await phone.context.close();
+  }
+});
+
+test('a failed load shows its message and retry in marked texts, and the retry loads the page', async ({ browser }) => {
+  const phone = await openPseudoPhone(browser);
+  const { page } = phone;
+  try {
+    await signIn(phone, { withProfile: true, phone: lama });
+    await page.request.post('/__mock/control', { data: { action: 'failNext', method: 'GET', path: '/users/students/invoices/:id', status: 500 } });
+    await page.goto(paths.invoice('inv_lama_2'));
+    const retry = button(page, 'Try again');
+    await expect(retry).toBeVisible();
+    await phone.audit('failed-load');
+    await retry.click();
+    await expect(page.getByText('INV-2026-0002')).toBeVisible();
+    await phone.audit('failed-load-retried');
+    phone.expectNoEscapes();
+  } finally {
+    await phone.context.close();
+  }
+});
+
+test('the runs above audit every page of the route table', () => {
+  const audited = new Set<RouteName>([...signedOutPages, ...setUpPages, ...studentPages, ...livePages]);
+  expect(routeNames.filter((name) => !audited.has(name))).toEqual([]);
+});
