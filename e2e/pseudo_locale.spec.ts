@@ -93,8 +93,8 @@ test('the signed-out pages carry only marked texts and run right to left', async
     await expect(phone.page.getByRole('textbox').first()).toBeFocused();
     await phone.audit('verify');
     phone.expectAudited(signedOutPages);
-    phone.expectNoEscapes();
   } finally {
+    phone.expectNoEscapes();
     await phone.context.close();
   }
 });
@@ -107,8 +107,8 @@ test('the set-up pages of a student without a profile carry only marked texts', 
     await visit(phone, paths.location(), 'location');
     await visit(phone, paths.schedule(), 'schedule');
     phone.expectAudited(setUpPages);
-    phone.expectNoEscapes();
   } finally {
+    phone.expectNoEscapes();
     await phone.context.close();
   }
 });
@@ -148,7 +148,19 @@ test('the subscribed student’s pages, tabs and sheets carry only marked texts'
     await visit(phone, paths.ticket(seedTicketIds.lamaInvoice), 'ticket');
     await visit(phone, paths.invoice('inv_lama_1'), 'invoice');
     await visit(phone, paths.announcement(seedIds.announcements.termOffer), 'announcement');
+    await visit(phone, paths.trip(seedTripIds.cancelled), 'trip-cancelled');
+    await visit(phone, paths.trip(seedTripIds.unrated), 'trip-unrated');
+    await visit(phone, paths.chatThread(seedChatIds.past), 'chat-thread-archived');
     await visit(phone, paths.contacts(), 'contacts');
+    // Her contact's form, and the confirmation its delete asks for (left unanswered).
+    const main = page.getByRole('main');
+    await auditSheet(phone, 'sheet-contact-form', 'Edit trusted contact', () => main.getByRole('button', { name: marked('Edit'), exact: true }).click());
+    await main.getByRole('button', { name: marked('Delete'), exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: /^⟦Delete .*\?⟧$/u });
+    await expect(confirm).toBeVisible();
+    await phone.audit('sheet-confirm-delete-contact');
+    await confirm.getByRole('button', { name: marked('Go back'), exact: true }).click();
+    await expect(confirm).toBeHidden();
     await visit(phone, paths.notificationSettings(), 'notification-settings');
     await visit(phone, paths.help(), 'help');
     await button(page, 'When does trip tracking start?').click();
@@ -161,8 +173,8 @@ test('the subscribed student’s pages, tabs and sheets carry only marked texts'
     await expect(page.getByRole('heading', { level: 1, name: marked('Delete account') })).toBeVisible();
     await phone.audit('delete-account');
     phone.expectAudited(studentPages);
-    phone.expectNoEscapes();
   } finally {
+    phone.expectNoEscapes();
     await phone.context.close();
   }
 });
@@ -181,8 +193,8 @@ test('a live ride’s tracking page, its SOS sheet and the skip sheet carry only
     await page.goto(paths.home());
     await auditSheet(phone, 'sheet-skip', 'Skip this trip', () => button(page, 'Skip this trip').first().click());
     phone.expectAudited(livePages);
-    phone.expectNoEscapes();
   } finally {
+    phone.expectNoEscapes();
     await phone.context.close();
   }
 });
@@ -200,11 +212,58 @@ test('a failed load shows its message and retry in marked texts, and the retry l
     await retry.click();
     await expect(page.getByText('INV-2026-0002')).toBeVisible();
     await phone.audit('failed-load-retried');
-    phone.expectNoEscapes();
   } finally {
+    phone.expectNoEscapes();
     await phone.context.close();
   }
 });
+
+test('a student without a plan finds her home, the plans and the payment sheet in marked texts', async ({ browser }) => {
+  const phone = await openPseudoPhone(browser);
+  const { page } = phone;
+  try {
+    // Only read here: she is shared with the other specs.
+    await signIn(phone, { withProfile: true, phone: seedIds.students.returning.phoneE164 });
+    await visit(phone, paths.home(), 'home-without-plan', () => expect(page.getByRole('button', { name: marked('Choose your plan') })).toBeVisible());
+    await page.getByRole('button', { name: marked('Choose your plan') }).click();
+    await expect(page.getByRole('heading', { level: 1, name: marked('Choose a plan') })).toBeVisible();
+    await phone.audit('plans-to-buy');
+    await auditSheet(phone, 'sheet-payment', 'Complete payment', () => button(page, 'Continue to payment').click());
+  } finally {
+    phone.expectNoEscapes();
+    await phone.context.close();
+  }
+});
+
+// A failed first load of a page: its message and retry, and then the page the retry brings.
+const failedLoads = [
+  { name: 'contacts', at: paths.contacts(), path: '/users/students/trusted-contacts', status: 500, loaded: 'Trusted contacts' },
+  { name: 'notification-settings', at: paths.notificationSettings(), path: '/notifications/preferences', status: 503, loaded: 'Notifications' },
+  { name: 'ticket', at: paths.ticket(seedTicketIds.lamaLateDriver), path: '/support/tickets/:id', status: 404, loaded: null },
+  { name: 'trip', at: paths.trip(seedTripIds.noShow), path: '/students/trips/:id', status: 500, loaded: null },
+] as const;
+
+for (const load of failedLoads) {
+  test(`a failed load of the ${load.name} page and its retry carry only marked texts`, async ({ browser }) => {
+    const phone = await openPseudoPhone(browser);
+    const { page } = phone;
+    try {
+      await signIn(phone, { withProfile: true, phone: lama });
+      await page.request.post('/__mock/control', { data: { action: 'failNext', method: 'GET', path: load.path, status: load.status } });
+      await page.goto(load.at);
+      const retry = button(page, 'Try again');
+      await expect(retry).toBeVisible();
+      await phone.audit(`failed-${load.name}`);
+      await retry.click();
+      await expect(retry).toBeHidden();
+      await expect(page.locator('h1:visible').first()).toBeVisible();
+      await phone.audit(`failed-${load.name}-retried`);
+    } finally {
+      phone.expectNoEscapes();
+      await phone.context.close();
+    }
+  });
+}
 
 test('the runs above audit every page of the route table', () => {
   const audited = new Set<RouteName>([...signedOutPages, ...setUpPages, ...studentPages, ...livePages]);

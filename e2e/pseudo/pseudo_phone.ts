@@ -17,7 +17,7 @@ export function marked(english: string): string {
 
 // Shown alike in every language on purpose: each language's own name, the brand, and the
 // examples of what to type in the phone and email fields.
-const fixedTexts = ['العربية', 'English', 'MIVRA', 'ميفرا', '5X XXX XXXX', 'name@example.com'];
+const fixedTexts = ['العربية', 'English', 'MIVRA', 'ميفرا', '5X XXX XXXX', '05XXXXXXXX', 'name@example.com'];
 // The splash's two glows belong to the picture: they sit by the same physical corners in every language.
 const fixedSideClasses = ['bloomTop', 'bloomBottom'];
 
@@ -49,7 +49,7 @@ export interface PseudoPhone {
    * opened at `requested` that stands for another (a tab of the shell) counts as audited too.
    */
   audit(name: string, requested?: string): Promise<void>;
-  /** Fails with every finding of every audit so far, each with its page and place. */
+  /** Fails with every finding of every audit so far, each with its page and place (also after a failed step). */
   expectNoEscapes(): void;
   /** Fails unless each of `routes` was on screen at one audit or another. */
   expectAudited(routes: readonly RouteName[]): void;
@@ -96,7 +96,7 @@ export async function openPseudoPhone(browser: Browser): Promise<PseudoPhone> {
         if (!firstSeen.has(line)) firstSeen.set(line, f.page);
       }
       const lines = [...firstSeen].map(([line, page]) => `${page} · ${line}`);
-      expect(lines, 'texts without markers and parts laid out for the wrong side').toEqual([]);
+      expect.soft(lines, 'texts without markers and parts laid out for the wrong side').toEqual([]);
     },
     expectAudited: (routes) => {
       expect.soft(routes.filter((route) => !audited.has(route)), 'pages never audited').toEqual([]);
