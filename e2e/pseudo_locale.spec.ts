@@ -69,6 +69,56 @@ async function auditSheet(phone: PseudoPhone, name: string, title: string, open:
   await expect(sheet).toBeHidden();
 }
 
+test('the audit finds each kind of escape planted in a page, and lets marked, left-to-right and server texts be', async ({ browser }) => {
+  const phone = await openPseudoPhone(browser);
+  try {
+    await seedStoredState(phone.page, { lang: 'ar' });
+    await phone.page.goto(paths.login());
+    await expect(phone.page.locator('h1:visible').first()).toBeVisible();
+    expect(await phone.findings()).toEqual([]);
+    await phone.page.evaluate(() => {
+      const add = <T extends Element>(element: T, build: (element: T) => void = () => {}) => {
+        build(element);
+        document.body.append(element);
+        return element;
+      };
+      add(document.createElement('p'), (p) => (p.textContent = 'Hello'));
+      add(document.createElement('p'), (p) => {
+        p.textContent = '⟦Marked⟧ 12:30 · 42.50';
+        p.style.textAlign = 'left';
+      });
+      add(document.createElement('p'), (p) => {
+        p.textContent = '⟦Pushed⟧';
+        p.style.marginLeft = '8px';
+      });
+      add(document.createElement('p'), (p) => {
+        p.textContent = '⟦Turned⟧';
+        p.style.direction = 'ltr';
+      });
+      add(document.createElement('p'), (p) => {
+        p.dir = 'ltr';
+        p.textContent = '+966 50 333 4444';
+      });
+      const arrow = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      arrow.setAttribute('class', 'lucide lucide-chevron-right');
+      arrow.setAttribute('width', '16');
+      arrow.setAttribute('height', '16');
+      add(arrow);
+    });
+    const found = await phone.findings();
+    expect(found.map((f) => `${f.kind}: ${f.detail}`).sort()).toEqual([
+      'direction: direction: ltr',
+      'icon side: the chevron-right icon is not mirrored',
+      'physical side: style="margin-left: 8px; margin-right: (unset)"',
+      'physical side: style="text-align: left"',
+      'text-align: text-align: left',
+      'unmarked text: "Hello" (left over: "Hello")',
+    ]);
+  } finally {
+    await phone.context.close();
+  }
+});
+
 test('the signed-out pages carry only marked texts and run right to left', async ({ browser }) => {
   const phone = await openPseudoPhone(browser);
   try {

@@ -49,6 +49,8 @@ export interface PseudoPhone {
    * opened at `requested` that stands for another (a tab of the shell) counts as audited too.
    */
   audit(name: string, requested?: string): Promise<void>;
+  /** What the audit finds on the page as it stands, kept nowhere. */
+  findings(): Promise<Finding[]>;
   /** Fails with every finding of every audit so far, each with its page and place (also after a failed step). */
   expectNoEscapes(): void;
   /** Fails unless each of `routes` was on screen at one audit or another. */
@@ -74,15 +76,19 @@ export async function openPseudoPhone(browser: Browser): Promise<PseudoPhone> {
   });
   const found: (Finding & { readonly page: string })[] = [];
   const audited = new Set<RouteName | null>();
+  const findingsNow = async () => {
+    await Promise.all(reading);
+    return page.evaluate(auditPage, { markOpen, markClose, serverTexts: [...serverTexts], fixedTexts, fixedSideClasses });
+  };
   return {
     context,
     page,
+    findings: findingsNow,
     audit: async (name, requested) => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       // Let a transition or a just-arrived answer settle before reading the page.
       await page.waitForTimeout(400);
-      await Promise.all(reading);
-      const findings = await page.evaluate(auditPage, { markOpen, markClose, serverTexts: [...serverTexts], fixedTexts, fixedSideClasses });
+      const findings = await findingsNow();
       audited.add(routeOfPath(new URL(page.url()).pathname));
       if (requested !== undefined) audited.add(routeOfPath(new URL(requested, pseudoBaseUrl).pathname));
       for (const finding of findings) found.push({ page: `${name} (${new URL(page.url()).pathname})`, ...finding });
