@@ -59,10 +59,13 @@ async function signIn(phone: PseudoPhone, options: { readonly withProfile: boole
 const dialog = (page: Page, english: string) => page.getByRole('dialog', { name: marked(english) });
 const button = (page: Page, english: string) => page.getByRole('button', { name: marked(english), exact: true });
 
-/** Opens a sheet with `open`, audits it as `name` and sends it away, as the back key does. */
-async function auditSheet(phone: PseudoPhone, name: string, title: string, open: () => Promise<void>) {
+/**
+ * Opens a sheet with `open`, audits it as `name` and sends it away, as the back key does. Without
+ * a `title` the one sheet open is meant.
+ */
+async function auditSheet(phone: PseudoPhone, name: string, title: string | null, open: () => Promise<void>) {
   await open();
-  const sheet = dialog(phone.page, title);
+  const sheet = title === null ? phone.page.getByRole('dialog') : dialog(phone.page, title);
   await expect(sheet).toBeVisible();
   await phone.audit(name);
   await phone.page.keyboard.press('Escape');
@@ -200,6 +203,8 @@ test('the subscribed student’s pages, tabs and sheets carry only marked texts'
     await visit(phone, paths.announcement(seedIds.announcements.termOffer), 'announcement');
     await visit(phone, paths.trip(seedTripIds.cancelled), 'trip-cancelled');
     await visit(phone, paths.trip(seedTripIds.unrated), 'trip-unrated');
+    await auditSheet(phone, 'sheet-rate', null, () => button(page, 'Send rating').click());
+    await auditSheet(phone, 'sheet-report', null, () => button(page, 'Report an incident').click());
     await visit(phone, paths.chatThread(seedChatIds.past), 'chat-thread-archived');
     await visit(phone, paths.contacts(), 'contacts');
     // Her contact's form, and the confirmation its delete asks for (left unanswered).
@@ -239,6 +244,7 @@ test('a live ride’s tracking page, its SOS sheet and the skip sheet carry only
       await expect(page.getByText(marked('LIVE'), { exact: true })).toBeVisible({ timeout: 30_000 });
     });
     await auditSheet(phone, 'sheet-sos', 'Send SOS', () => button(page, 'SOS').click());
+    await auditSheet(phone, 'sheet-tracking-menu', null, () => button(page, 'More options').click());
     // A ride of hers is always ahead of the live one: today's hero or tomorrow's card offers the skip.
     await page.goto(paths.home());
     await auditSheet(phone, 'sheet-skip', 'Skip this trip', () => button(page, 'Skip this trip').first().click());
