@@ -255,25 +255,6 @@ test('a live ride’s tracking page, its SOS sheet and the skip sheet carry only
   }
 });
 
-test('a failed load shows its message and retry in marked texts, and the retry loads the page', async ({ browser }) => {
-  const phone = await openPseudoPhone(browser);
-  const { page } = phone;
-  try {
-    await signIn(phone, { withProfile: true, phone: lama });
-    await page.request.post('/__mock/control', { data: { action: 'failNext', method: 'GET', path: '/users/students/invoices/:id', status: 500 } });
-    await page.goto(paths.invoice('inv_lama_2'));
-    const retry = button(page, 'Try again');
-    await expect(retry).toBeVisible();
-    await phone.audit('failed-load');
-    await retry.click();
-    await expect(page.getByText('INV-2026-0002')).toBeVisible();
-    await phone.audit('failed-load-retried');
-  } finally {
-    phone.expectNoEscapes();
-    await phone.context.close();
-  }
-});
-
 test('a student without a plan finds her home, the plans and the payment sheet in marked texts', async ({ browser }) => {
   const phone = await openPseudoPhone(browser);
   const { page } = phone;
@@ -293,10 +274,11 @@ test('a student without a plan finds her home, the plans and the payment sheet i
 
 // A failed first load of a page: its message and retry, and then the page the retry brings.
 const failedLoads = [
-  { name: 'contacts', at: paths.contacts(), path: '/users/students/trusted-contacts', status: 500, loaded: 'Trusted contacts' },
-  { name: 'notification-settings', at: paths.notificationSettings(), path: '/notifications/preferences', status: 503, loaded: 'Notifications' },
-  { name: 'ticket', at: paths.ticket(seedTicketIds.lamaLateDriver), path: '/support/tickets/:id', status: 404, loaded: null },
-  { name: 'trip', at: paths.trip(seedTripIds.noShow), path: '/students/trips/:id', status: 500, loaded: null },
+  { name: 'invoice', at: paths.invoice('inv_lama_2'), fault: { action: 'failNext', path: '/users/students/invoices/:id', status: 500 } },
+  { name: 'contacts', at: paths.contacts(), fault: { action: 'failNext', path: '/users/students/trusted-contacts', status: 500 } },
+  { name: 'notification-settings', at: paths.notificationSettings(), fault: { action: 'failNext', path: '/notifications/preferences', status: 503 } },
+  { name: 'ticket', at: paths.ticket(seedTicketIds.lamaLateDriver), fault: { action: 'failNext', path: '/support/tickets/:id', status: 404 } },
+  { name: 'trip', at: paths.trip(seedTripIds.noShow), fault: { action: 'failNext', path: '/students/trips/:id', status: 502 } },
 ] as const;
 
 for (const load of failedLoads) {
@@ -305,7 +287,7 @@ for (const load of failedLoads) {
     const { page } = phone;
     try {
       await signIn(phone, { withProfile: true, phone: lama });
-      await page.request.post('/__mock/control', { data: { action: 'failNext', method: 'GET', path: load.path, status: load.status } });
+      await page.request.post('/__mock/control', { data: { method: 'GET', ...load.fault } });
       await page.goto(load.at);
       const retry = button(page, 'Try again');
       await expect(retry).toBeVisible();
