@@ -4,6 +4,7 @@ import { contentSecurityPolicy, securityHeaders } from './scripts/content_securi
 
 const port = Number(process.env.E2E_PORT ?? 4180);
 const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 4181);
+const pseudoPort = Number(process.env.E2E_PSEUDO_PORT ?? 4182);
 // The gallery is built with the policy of these settings; its server sends the same one.
 const galleryHeaders = securityHeaders(contentSecurityPolicy(readAppConfig(process.env)));
 
@@ -44,6 +45,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${galleryPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
+    },
+    // The test-only pseudo-locale build of the app, with a mock API of its own.
+    {
+      command: `node node_modules/vite/bin/vite.js preview --config e2e/pseudo/vite.config.ts --port ${pseudoPort} --strictPort`,
+      url: `http://127.0.0.1:${pseudoPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });

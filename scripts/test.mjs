@@ -11,6 +11,7 @@ run('Unit tests', 'npx', ['vitest', 'run'], { TZ: 'America/New_York' });
 run('Production build', 'npx', ['vite', 'build']);
 run('Bundle budget', 'node', ['scripts/budget.mjs']);
 run('Kit gallery build (test only)', 'npx', ['vite', 'build', '--config', 'e2e/gallery/vite.config.ts', '--logLevel', 'warn']);
+run('Pseudo-locale build (test only)', 'npx', ['vite', 'build', '--config', 'e2e/pseudo/vite.config.ts', '--logLevel', 'warn']);
 const chromium = findChromium();
 run('Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 // Last, once the browser tests have stopped their servers, so the machine is as quiet as it gets.

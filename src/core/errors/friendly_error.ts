@@ -2,7 +2,7 @@
 // reference of the request. Nothing here throws: a body of an unexpected shape counts as absent.
 import { isApiError, isJsonObject, type ApiErrorKind } from '@/core/network/api_error';
 import type { AppLang } from '@/l10n/app_lang';
-import type { BilingualText } from '@/l10n/use_l10n';
+import { l10nFor, type BilingualText } from '@/l10n/use_l10n';
 import {
   errorCodeRules,
   fieldLabels,
@@ -52,8 +52,9 @@ export function pickupOutOfAreaMessage(lang: AppLang, details: unknown): string 
   const distance = isJsonObject(details) ? details.distanceKm : undefined;
   const limit = isJsonObject(details) ? details.maxKm : undefined;
   if (isPositiveDistance(distance) && isPositiveDistance(limit)) {
-    const frame = pickupOutOfAreaFrames[lang];
-    return frame.before + formatKm(distance) + frame.middle + formatKm(limit) + frame.after;
+    const framed = (frame: (typeof pickupOutOfAreaFrames)[AppLang]) =>
+      frame.before + formatKm(distance) + frame.middle + formatKm(limit) + frame.after;
+    return pick(lang, { ar: framed(pickupOutOfAreaFrames.ar), en: framed(pickupOutOfAreaFrames.en) });
   }
   return pick(lang, pickupTooFarText);
 }
@@ -80,8 +81,8 @@ function messageFor(lang: AppLang, rule: ErrorCodeRule, body: JsonObject): strin
       const field = rule.labelFrom === 'field' ? body.field : detailsField(body);
       const label = fieldLabel(field);
       if (!label) return pick(lang, rule.text);
-      const frame = rule.withLabel[lang];
-      return sentence(frame.before + pick(lang, label) + frame.after);
+      const framed = (frame: (typeof rule.withLabel)[AppLang], text: string) => sentence(frame.before + text + frame.after);
+      return pick(lang, { ar: framed(rule.withLabel.ar, label.ar), en: framed(rule.withLabel.en, label.en) });
     }
     case 'reasons': {
       const reason = detail(body, rule.reasonKey);
@@ -124,8 +125,9 @@ function sentence(text: string): string {
   return first === undefined ? text : first.toUpperCase() + rest.join('');
 }
 
+// Through the app's one text chooser, so a sentence here is chosen like every other text.
 function pick(lang: AppLang, text: BilingualText): string {
-  return lang === 'en' ? text.en : text.ar;
+  return l10nFor(lang).tr(text);
 }
 
 function isPositiveDistance(value: unknown): value is number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RegionClock } from '@/core/time/region_clock';
+import { l10nFor } from '@/l10n/use_l10n';
 import { Formats, relativeTime } from './formats';
 
 const riyadhAt = (iso: string) => RegionClock.forZone('Asia/Riyadh', () => Temporal.Instant.from(iso));
@@ -22,19 +23,19 @@ describe('relativeTime', () => {
     ['50 hours ago is its month and day', noon, { hours: 50 }, 'February 27', '27 فبراير'],
   ])('%s', (_rule, clock, duration, en, ar) => {
     const instant = ago(clock, duration);
-    expect(relativeTime('en', clock, instant)).toMatch(spaced(en));
-    expect(relativeTime('ar', clock, instant)).toMatch(spaced(ar));
+    expect(relativeTime(l10nFor('en'), clock, instant)).toMatch(spaced(en));
+    expect(relativeTime(l10nFor('ar'), clock, instant)).toMatch(spaced(ar));
   });
 
   it('22 hours or more ago is yesterday even on the same day', () => {
     const lateEvening = riyadhAt('2025-03-01T20:30:00Z'); // 23:30 in Riyadh
-    expect(relativeTime('en', lateEvening, ago(lateEvening, { hours: 22, minutes: 30 }))).toBe('Yesterday');
+    expect(relativeTime(l10nFor('en'), lateEvening, ago(lateEvening, { hours: 22, minutes: 30 }))).toBe('Yesterday');
   });
 
   it("judges 'the same day' by the region's calendar, not the phone's", () => {
     // 00:30 on 2 March in Riyadh, still 1 March in New York; the instant is 23:00 on 1 March in Riyadh.
     const clock = riyadhAt('2025-03-01T21:30:00Z');
-    expect(relativeTime('en', clock, Temporal.Instant.from('2025-03-01T20:00:00Z'))).toBe('Yesterday');
+    expect(relativeTime(l10nFor('en'), clock, Temporal.Instant.from('2025-03-01T20:00:00Z'))).toBe('Yesterday');
   });
 });
 

@@ -2,6 +2,7 @@
 // Saudi phone numbers and left-to-right isolation. Both languages write Western digits.
 import type { RegionClock } from '@/core/time/region_clock';
 import type { AppLang } from '@/l10n/app_lang';
+import type { L10n } from '@/l10n/use_l10n';
 import { ltrIsolate } from './ltr_isolate';
 import { maskedPhone, saudiE164 } from './phone';
 
@@ -159,14 +160,15 @@ const day = 24 * hour;
 
 /**
  * A short time for lists: "Now" under 3 minutes (and for an instant ahead), the clock time
- * the same day under 22 hours, "Yesterday" up to two days, then the month and day.
+ * the same day under 22 hours, "Yesterday" up to two days, then the month and day. It takes the
+ * screen's text chooser, not only its language, since two of its answers are words of our own.
  */
-export function relativeTime(lang: AppLang, clock: RegionClock, instant: Temporal.Instant): string {
+export function relativeTime(l10n: L10n, clock: RegionClock, instant: Temporal.Instant): string {
   const now = clock.now();
   const elapsed = now.epochMilliseconds - instant.epochMilliseconds;
   const inRegion = clock.toRegion(instant);
-  if (Math.trunc(elapsed / minute) < 3) return lang === 'en' ? 'Now' : 'الآن';
-  if (Math.trunc(elapsed / hour) < 22 && now.day === inRegion.day) return time(lang, inRegion);
-  if (Math.trunc(elapsed / day) >= 2) return monthDay(lang, inRegion);
-  return lang === 'en' ? 'Yesterday' : 'أمس';
+  if (Math.trunc(elapsed / minute) < 3) return l10n.tr({ en: 'Now', ar: 'الآن' });
+  if (Math.trunc(elapsed / hour) < 22 && now.day === inRegion.day) return time(l10n.lang, inRegion);
+  if (Math.trunc(elapsed / day) >= 2) return monthDay(l10n.lang, inRegion);
+  return l10n.tr({ en: 'Yesterday', ar: 'أمس' });
 }

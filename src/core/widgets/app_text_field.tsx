@@ -122,7 +122,8 @@ function TextInput({
 
 const inputKind = {
   text: { type: 'text' },
-  phone: { type: 'tel', inputMode: 'tel' },
+  // A phone number reads left to right in both languages, its "+" and digits in typed order.
+  phone: { type: 'tel', inputMode: 'tel', dir: 'ltr' },
   number: { type: 'text', inputMode: 'numeric' },
   email: { type: 'email', inputMode: 'email' },
   url: { type: 'url', inputMode: 'url' },

@@ -26,7 +26,7 @@ export function ConversationTile({
   const title = conversationTitle(l10n.lang, conversation);
   const trip = conversation.trip === null ? null : tripLabel(l10n.lang, conversation.trip);
   const preview = previewText(l10n.lang, conversation);
-  const time = conversation.lastMessageAt === null ? null : relativeTime(l10n.lang, clock, conversation.lastMessageAt);
+  const time = conversation.lastMessageAt === null ? null : relativeTime(l10n, clock, conversation.lastMessageAt);
   return (
     <SettingsTile
       leading={<InitialsAvatar text={initialsOf(title)} size={44} background={avatarTint} color="var(--navy)" />}

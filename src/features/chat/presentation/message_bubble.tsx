@@ -21,7 +21,7 @@ export function MessageBubble({ message, mine }: { readonly message: ChatMessage
           {message.body}
         </p>
         <div className={styles.meta}>
-          <span>{relativeTime(l10n.lang, clock, message.sentAt)}</span>
+          <span>{relativeTime(l10n, clock, message.sentAt)}</span>
           {mine && (
             <>
               <Tick size={14} aria-hidden="true" />

@@ -27,7 +27,7 @@ export function NotificationRow({ notification, onTap }: NotificationRowProps) {
         <bdi className={styles.body}>{notification.body}</bdi>
       </span>
       <time className={styles.time} dateTime={notification.sentAt.toString()}>
-        {relativeTime(l10n.lang, clock, notification.sentAt)}
+        {relativeTime(l10n, clock, notification.sentAt)}
       </time>
       {unread && <VisuallyHidden>{l10n.tr({ ar: 'غير مقروء', en: 'Unread' })}</VisuallyHidden>}
     </button>

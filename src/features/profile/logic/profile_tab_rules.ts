@@ -4,7 +4,7 @@ import { Formats } from '@/core/utils/formats';
 import { firstGrapheme } from '@/core/widgets/initials_of';
 import { notifPrefKinds, notifPrefsOnCount, type NotificationPreferences } from '@/features/notifications';
 import type { AppLang } from '@/l10n/app_lang';
-import type { L10n } from '@/l10n/use_l10n';
+import { l10nFor, type L10n } from '@/l10n/use_l10n';
 import { StudentProfileNames, type StudentProfile } from '../domain/student_profile';
 
 /** Shown on an avatar whose name is empty. */
@@ -48,16 +48,16 @@ export function placeSummary(profile: StudentProfile, l10n: Pick<L10n, 'isArabic
 
 /** The schedule row's count; a schedule not loaded (or failed) counts as none. */
 export function scheduleDaysText(lang: AppLang, entries: number): string {
-  return `${Formats.number(lang, entries)}${lang === 'ar' ? ' أيام أسبوعيًا' : ' days a week'}`;
+  return `${Formats.number(lang, entries)}${l10nFor(lang).tr({ ar: ' أيام أسبوعيًا', en: ' days a week' })}`;
 }
 
 export function contactsCountText(lang: AppLang, contacts: number): string {
-  return `${Formats.number(lang, contacts)}${lang === 'ar' ? ' جهات' : ' contacts'}`;
+  return `${Formats.number(lang, contacts)}${l10nFor(lang).tr({ ar: ' جهات', en: ' contacts' })}`;
 }
 
 /** How many of her five switches are on, against the five. */
 export function notificationsEnabledText(lang: AppLang, preferences: NotificationPreferences): string {
   const on = Formats.number(lang, notifPrefsOnCount(preferences));
   const total = Formats.number(lang, notifPrefKinds.length);
-  return lang === 'ar' ? `${on} مفعّلة من ${total}` : `${on} of ${total} enabled`;
+  return l10nFor(lang).tr({ ar: `${on} مفعّلة من ${total}`, en: `${on} of ${total} enabled` });
 }

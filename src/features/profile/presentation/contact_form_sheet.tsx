@@ -98,20 +98,18 @@ export function ContactFormSheet({ editing }: { readonly editing: TrustedContact
             if (item !== null) setRelation(item);
           }}
         />
-        <div className={styles.phone}>
-          <AppTextField
-            label={l10n.tr({ ar: 'رقم الجوال', en: 'Phone number' })}
-            hint="05XXXXXXXX"
-            value={phone}
-            onChange={(text) => edited(() => setPhone(text))}
-            keyboardType="phone"
-            action="done"
-            onSubmit={() => void onSave()}
-            autoComplete="off"
-            filled
-            {...described}
-          />
-        </div>
+        <AppTextField
+          label={l10n.tr({ ar: 'رقم الجوال', en: 'Phone number' })}
+          hint="05XXXXXXXX"
+          value={phone}
+          onChange={(text) => edited(() => setPhone(text))}
+          keyboardType="phone"
+          action="done"
+          onSubmit={() => void onSave()}
+          autoComplete="off"
+          filled
+          {...described}
+        />
         {error !== '' && <FormErrorText id={errorId} text={error} />}
         <SheetActions
           mainLabel={l10n.tr({ ar: 'حفظ', en: 'Save' })}

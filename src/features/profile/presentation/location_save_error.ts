@@ -4,7 +4,7 @@
 import type { ApiError } from '@/core/network/api_error';
 import { friendlyError, pickupOutOfAreaMessage } from '@/core/errors/friendly_error';
 import type { AppLang } from '@/l10n/app_lang';
-import type { BilingualText } from '@/l10n/use_l10n';
+import { l10nFor, type BilingualText } from '@/l10n/use_l10n';
 
 const universityGone: BilingualText = { en: 'That university is no longer available. Choose another one.', ar: 'هذه الجامعة لم تعد متاحة. اختاري جامعة أخرى.' };
 
@@ -23,5 +23,5 @@ export function locationSaveError(lang: AppLang, error: ApiError): string {
   const code = body?.errorCode;
   if (code === 'PICKUP_OUT_OF_SERVICE_AREA') return pickupOutOfAreaMessage(lang, body?.details);
   const text = typeof code === 'string' ? savedChoiceTexts.get(code) : undefined;
-  return text ? text[lang] : friendlyError(lang, error);
+  return text ? l10nFor(lang).tr(text) : friendlyError(lang, error);
 }
