@@ -2,7 +2,7 @@
 // made through the mock's own controls, and the checks every row makes afterwards: her sentence
 // (with the request's reference where the screen shows one), no crash, no stray console error,
 // nothing she typed lost, and a next try that reaches the server and succeeds.
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { expect, vi, type MockInstance } from 'vitest';
 import { matchesPath } from '@mock/controls';
@@ -442,4 +442,13 @@ export async function runFaultRow<S>(row: FaultRunOptions<S>): Promise<{ readonl
     endFaultClock();
     consoleErrors.restore();
   }
+}
+
+/**
+ * Taps "Try again" on the error card of a screen. The card may come from a screen whose code is
+ * still loading on a busy machine, so it is waited for as long as a row's other checks wait.
+ */
+export async function tapTryAgain({ user }: { readonly user: UserEvent }): Promise<void> {
+  const card = await screen.findByRole('alert', {}, { timeout: 5000 });
+  await user.click(within(card).getByRole('button', { name: 'Try again' }));
 }

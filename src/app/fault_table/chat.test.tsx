@@ -7,7 +7,7 @@ import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
-import { endFaultClock, faultApi, faultTable, runFaultRow, typeFields, type FaultApi, type FaultEndpoint, type FaultRowSteps, type TypedField } from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, faultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -57,7 +57,6 @@ async function openThreadReady(api: FaultApi): Promise<Opened> {
 }
 
 const composer = () => screen.getByRole('textbox', { name: 'Type your message…' });
-const tapTryAgain = async ({ user }: Opened) => user.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
 const tapSend = async ({ user }: Opened) => user.click(screen.getByRole('button', { name: 'Send' }));
 const message: readonly TypedField[] = [{ label: 'Type your message…', value: 'I am at the north gate' }];
 

@@ -5,7 +5,7 @@ import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen } from '@/testing/render_screen';
-import { endFaultClock, faultTable, runFaultRow, type FaultApi, type FaultEndpoint, type FaultRowSteps } from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -57,7 +57,6 @@ async function openSheetShown(api: FaultApi): Promise<Opened> {
 const tapBell = async ({ user }: Opened) => user.click(within(shownHomeTab()).getByRole('button', { name: 'Notifications' }));
 const sheet = () => screen.findByRole('dialog', { name: 'Notifications' });
 const sheetRow = async (title: string) => within(await sheet()).findByRole('button', { name: new RegExp(title) });
-const tapTryAgain = async ({ user }: Opened) => user.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
 // A refused mark fetches the page again: the next tap waits for the unread marks to be back.
 const unreadAgain = (title: string) => vi.waitFor(async () => expect(await sheetRow(title)).toHaveTextContent('Unread'));
 

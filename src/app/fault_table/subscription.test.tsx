@@ -10,17 +10,7 @@ import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
-import {
-  endFaultClock,
-  faultApi,
-  faultTable,
-  runFaultRow,
-  typeFields,
-  type FaultApi,
-  type FaultEndpoint,
-  type FaultRowSteps,
-  type TypedField,
-} from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, faultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -134,7 +124,6 @@ async function openPayment(api: FaultApi): Promise<Opened> {
 }
 
 const confirmPayment = () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm payment' });
-const tapTryAgain = async ({ user }: Opened) => user.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
 const tap = (name: string) => async ({ user }: Opened) => user.click(await screen.findByRole('button', { name }));
 const rideButton = (name: string) => async ({ user }: Opened) => user.click(within(shownHomeTab()).getAllByRole('button', { name })[0] ?? document.body);
 

@@ -5,7 +5,7 @@ import { seedIds, seedTicketIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen } from '@/testing/render_screen';
-import { endFaultClock, faultTable, runFaultRow, typeFields, type FaultApi, type FaultEndpoint, type FaultRowSteps, type TypedField } from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -45,7 +45,6 @@ async function openThreadShown(api: FaultApi): Promise<Opened> {
   return opened;
 }
 
-const tapTryAgain = async ({ user }: Opened) => user.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
 const tapSend = async ({ user }: Opened) => user.click(screen.getByRole('button', { name: 'Send' }));
 
 const ticketDetails: readonly TypedField[] = [{ label: 'Details', value: 'The driver waited at the wrong gate' }];

@@ -7,17 +7,7 @@ import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen } from '@/testing/render_screen';
-import {
-  endFaultClock,
-  faultApi,
-  faultTable,
-  runFaultRow,
-  typeFields,
-  type FaultApi,
-  type FaultEndpoint,
-  type FaultRowSteps,
-  type TypedField,
-} from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, faultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -84,7 +74,6 @@ async function openTracking(api: FaultApi, at: Temporal.Instant): Promise<Opened
 }
 
 const stoppedAt = (at: Temporal.Instant) => () => faultApi({ now: () => at.epochMilliseconds, accessTokenTtlSeconds: 86_400 });
-const tapTryAgain = async ({ user }: Opened) => user.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
 const sheetButton = (name: string) => async ({ user }: Opened) => user.click(within(await screen.findByRole('dialog')).getByRole('button', { name }));
 
 const loadMoreTrips = async ({ user }: Opened) => user.click(within(shownHomeTab()).getByRole('button', { name: 'Load more trips' }));
