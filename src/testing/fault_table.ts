@@ -12,6 +12,9 @@ import { ApiError } from '@/core/network/api_error';
 import { connectTimeoutMs, writeAnswerTimeoutMs } from '@/core/network/api_client';
 import type { AppLang } from '@/l10n/app_lang';
 
+/** How long one row may take: a cold start of a screen whose code loads on first use takes a while on a busy machine. */
+export const faultRowLimitMs = 15_000;
+
 /** The five failures every endpoint is tried with, in the order the tables list them. */
 export const faultKinds = ['4xx', '5xx', 'timeout', 'offline', 'malformed'] as const;
 export type FaultKind = (typeof faultKinds)[number];

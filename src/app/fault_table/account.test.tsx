@@ -3,12 +3,10 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, it } from 'vitest';
 import { paths } from '@/core/router/paths';
 import { renderScreen } from '@/testing/render_screen';
-import { endFaultClock, faultTable, runFaultRow, typeFields, type FaultApi, type FaultEndpoint, type FaultRowSteps, type TypedField } from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, type FaultEndpoint, faultRowLimitMs, type FaultRowSteps, faultTable, runFaultRow, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
-/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
-const rowLimitMs = 15_000;
 
 const deletionPath = '/users/me/deletion-request';
 const lang = 'ar';
@@ -109,5 +107,5 @@ const rows: readonly AccountRow[] = [
 describe('account deletion under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });

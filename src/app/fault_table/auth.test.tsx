@@ -6,27 +6,10 @@ import { AuthTokens } from '@/core/auth/auth_tokens';
 import { paths } from '@/core/router/paths';
 import { findHomeShellBar } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
-import {
-  applyFault,
-  endFaultClock,
-  expectFaultShown,
-  expectNoCrash,
-  faultApi,
-  passFault,
-  watchConsoleErrors,
-  faultTable,
-  runFaultRow,
-  typeFields,
-  type FaultApi,
-  type FaultEndpoint,
-  type FaultRowSteps,
-  type TypedField,
-} from '@/testing/fault_table';
+import { applyFault, endFaultClock, expectFaultShown, expectNoCrash, faultApi, type FaultApi, type FaultEndpoint, faultRowLimitMs, type FaultRowSteps, faultTable, passFault, runFaultRow, type TypedField, typeFields, watchConsoleErrors } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
-/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
-const rowLimitMs = 15_000;
 
 const lang = 'ar';
 const newNumber = '0551234567';
@@ -238,7 +221,7 @@ const rows: readonly AuthRow[] = [
 describe('signing in and out under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });
 
 // On sign-up her name and e-mail go to her account once the code has started the session. When
@@ -271,5 +254,5 @@ describe('a sign-up whose details the account refuses', () => {
     } finally {
       consoleErrors.restore();
     }
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });

@@ -4,27 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionExpiredText } from '@/core/errors/error_catalogue';
 import { paths } from '@/core/router/paths';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
-import {
-  applyFault,
-  endFaultClock,
-  expectNoCrash,
-  faultApi,
-  faultTable,
-  passFault,
-  runFaultRow,
-  typeFields,
-  watchConsoleErrors,
-  type FaultApi,
-  type FaultEndpoint,
-  type FaultKind,
-  type FaultRowSteps,
-  type TypedField,
-} from '@/testing/fault_table';
+import { applyFault, endFaultClock, expectNoCrash, faultApi, type FaultApi, type FaultEndpoint, type FaultKind, faultRowLimitMs, type FaultRowSteps, faultTable, passFault, runFaultRow, type TypedField, typeFields, watchConsoleErrors } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
-/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
-const rowLimitMs = 15_000;
 
 const contactsPath = '/users/students/trusted-contacts';
 const mother = 'منيرة العتيبي';
@@ -131,7 +114,7 @@ async function confirmDelete(user: UserEvent) {
 describe('trusted contacts under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });
 
 // A request whose token has run out renews it first; the renewal's own failures land on the
@@ -169,7 +152,7 @@ describe('a token renewal under failures', () => {
       });
       expect(opened.app.token()).not.toBeNull();
     },
-    rowLimitMs,
+    faultRowLimitMs,
   );
 
   // Any answer but new tokens (a refusal, a server failure, a yes she can't read) ends the session:
@@ -193,6 +176,6 @@ describe('a token renewal under failures', () => {
         consoleErrors.restore();
       }
     },
-    rowLimitMs,
+    faultRowLimitMs,
   );
 });

@@ -5,24 +5,10 @@ import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { findHomeShellBar, openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
-import {
-  applyFault,
-  endFaultClock,
-  expectNoCrash,
-  faultApi,
-  faultTable,
-  runFaultRow,
-  typeFields,
-  type FaultApi,
-  type FaultEndpoint,
-  type FaultRowSteps,
-  type TypedField,
-} from '@/testing/fault_table';
+import { applyFault, endFaultClock, expectNoCrash, faultApi, type FaultApi, type FaultEndpoint, faultRowLimitMs, type FaultRowSteps, faultTable, runFaultRow, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
-/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
-const rowLimitMs = 15_000;
 
 const lang = 'en';
 const returning = seedIds.students.returning.phoneE164;
@@ -188,7 +174,7 @@ describe('her student profile under failures', () => {
         recovered: async () => void (await tab().findByRole('button', { name: 'Edit your details' })),
       });
     },
-    rowLimitMs,
+    faultRowLimitMs,
   );
 
   // Her profile's 404 is no failure: it says she has none yet, and only set-up is open to her.
@@ -199,17 +185,17 @@ describe('her student profile under failures', () => {
     await vi.waitFor(() => expect(app.location()).toBe(paths.setup()), { timeout: 5000 });
     await screen.findByRole('heading', { name: 'University and pickup point' });
     expectNoCrash();
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });
 
 describe('her account record under failures', () => {
   it.each(faultTable(accountRows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });
 
 describe('her lecture schedule under failures', () => {
   it.each(faultTable(scheduleRows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });

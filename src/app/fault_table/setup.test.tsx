@@ -6,21 +6,10 @@ import { locationPortProvider } from '@/core/platform/location_port_provider';
 import { paths } from '@/core/router/paths';
 import { findHomeShellBar } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
-import {
-  endFaultClock,
-  faultTable,
-  runFaultRow,
-  typeFields,
-  type FaultApi,
-  type FaultEndpoint,
-  type FaultRowSteps,
-  type TypedField,
-} from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, type FaultEndpoint, faultRowLimitMs, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
-/** A cold start of a screen whose code loads on first use takes a while on a busy machine. */
-const rowLimitMs = 15_000;
 
 const lang = 'en';
 const searchUnavailable = "Search isn't available right now — move the pin on the map instead.";
@@ -56,7 +45,6 @@ async function openReady(api: FaultApi): Promise<Opened> {
   return opened;
 }
 
-const tryAgain = async ({ user }: Opened) => user.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Try again' }));
 const searchField = () => screen.getByRole('textbox', { name: searchHint });
 const query: readonly TypedField[] = [{ label: searchHint, value: 'Rawdah' }];
 const note: readonly TypedField[] = [{ label: 'Extra details for the driver', value: 'Grey gate' }];
@@ -101,7 +89,7 @@ const rows: readonly SetupRow[] = [
     lang,
     reference: true,
     open: openSetup,
-    retry: tryAgain,
+    retry: tapTryAgain,
     recovered: async () => void (await screen.findByRole('button', { name: 'Jeddah' })),
   },
   {
@@ -110,7 +98,7 @@ const rows: readonly SetupRow[] = [
     lang,
     reference: true,
     open: openSetup,
-    retry: tryAgain,
+    retry: tapTryAgain,
     recovered: async () => {
       await waitFor(() => expect(selectedText('University')).toBe('King Abdulaziz University'));
     },
@@ -121,7 +109,7 @@ const rows: readonly SetupRow[] = [
     lang,
     reference: true,
     open: openSetup,
-    retry: tryAgain,
+    retry: tapTryAgain,
     recovered: async () => {
       await waitFor(() => expect(selectedText('Building / gate')).toBe('Female Section Gate'));
     },
@@ -279,5 +267,5 @@ const rows: readonly SetupRow[] = [
 describe('setting up her university and pickup point under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  }, rowLimitMs);
+  }, faultRowLimitMs);
 });
