@@ -7,7 +7,7 @@ import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
 import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
-import { endFaultClock, type FaultApi, faultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, faultApi, type FaultEndpoint, faultRowLimitMs, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -170,5 +170,5 @@ const rows: readonly ChatRow[] = [
 describe('chat under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow({ ...row, ...(row.server === undefined ? {} : { api: row.server() }) });
-  });
+  }, faultRowLimitMs);
 });

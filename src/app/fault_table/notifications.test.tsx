@@ -5,7 +5,7 @@ import { seedIds } from '@mock/index';
 import { paths } from '@/core/router/paths';
 import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen } from '@/testing/render_screen';
-import { endFaultClock, type FaultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain } from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, type FaultEndpoint, faultRowLimitMs, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -232,5 +232,5 @@ async function flipDriverAccepts({ user }: Opened) {
 describe('notifications under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow(row);
-  });
+  }, faultRowLimitMs);
 });

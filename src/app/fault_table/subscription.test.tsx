@@ -10,7 +10,7 @@ import { RegionClock } from '@/core/time/region_clock';
 import { regionClockProvider } from '@/features/profile';
 import { openHomeTab, shownHomeTab } from '@/testing/open_home_tab';
 import { renderScreen, type ScreenApp } from '@/testing/render_screen';
-import { endFaultClock, type FaultApi, faultApi, type FaultEndpoint, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
+import { endFaultClock, type FaultApi, faultApi, type FaultEndpoint, faultRowLimitMs, type FaultRowSteps, faultTable, runFaultRow, tapTryAgain, type TypedField, typeFields } from '@/testing/fault_table';
 
 afterEach(endFaultClock);
 
@@ -405,5 +405,5 @@ const rows: readonly SubscriptionRow[] = [
 describe('subscriptions and invoices under failures', () => {
   it.each(faultTable(rows))('%s', async (_name, row) => {
     await runFaultRow({ ...row, api: (row.server ?? stopped)() });
-  });
+  }, faultRowLimitMs);
 });
