@@ -1,0 +1,80 @@
+// How the screens share their code. Left to itself the bundler makes a chunk for every set of
+// screens that share a module, and "/home" alone then waits on some sixty files of one to three
+// kilobytes, each a round trip on a phone's link, and each a link the loader adds to the page
+// while the first navigation runs. Shared modules go into a few larger chunks instead:
+// - the entry keeps every module it starts with (they are captured first, under its name);
+// - what the welcome page and the splash load stays as the bundler splits it, so the first
+//   screen a new student sees loads no byte more;
+// - what the other sign-in screens share comes as one chunk;
+// - what the signed-in screens share comes as a few chunks, one for each group of screens, the
+//   small ones merged into their nearest neighbour.
+import type { CodeSplittingGroup } from 'rolldown';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+const firstScreens = /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/](splash|welcome)_screen\.tsx$/;
+const signInScreens =
+  /[\\/]src[\\/]features[\\/](auth[\\/]presentation[\\/](login|signup|otp)_screen|onboarding[\\/]presentation[\\/]onboarding_screen)\.tsx$/;
+// An index names a whole area (a feature's, the icon library's); what a screen takes from one is
+// found in the module it lives in, so the walk does not go through it.
+const barrel = /[\\/](index\.(tsx?|m?js)|lucide-react\.js)$/;
+
+/** What `screens` import, through every module but the indexes. */
+function importedBy(graph: ModuleGraph, screens: readonly string[]): Set<string> {
+  const reached = new Set<string>();
+  const stack = [...screens];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (reached.has(id)) continue;
+    reached.add(id);
+    if (barrel.test(id)) continue;
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+export function screenChunks(): CodeSplittingGroup[] {
+  const first: string[] = [];
+  const signIn: string[] = [];
+  let firstModules: Set<string> | null = null;
+  let signInModules: Set<string> | null = null;
+  const sets = (graph: ModuleGraph) => {
+    firstModules ??= importedBy(graph, first);
+    signInModules ??= importedBy(graph, [...first, ...signIn]);
+    return { firstModules, signInModules };
+  };
+  // Every module is a candidate; the screens are noted as the bundler meets them.
+  const note = (id: string) => {
+    if (firstScreens.test(id) && !first.includes(id)) first.push(id);
+    if (signInScreens.test(id) && !signIn.includes(id)) signIn.push(id);
+    return true;
+  };
+  return [
+    { name: 'index', tags: ['$initial'], priority: 3 },
+    {
+      debugName: 'sign-in',
+      name: (id, graph) => {
+        const { firstModules: welcome, signInModules: signedOut } = sets(graph);
+        return signedOut.has(id) && !welcome.has(id) ? 'sign-in' : null;
+      },
+      test: note,
+      priority: 2,
+      minShareCount: 2,
+      includeDependenciesRecursively: false,
+    },
+    {
+      debugName: 'signed-in',
+      name: (id, graph) => (sets(graph).signInModules.has(id) ? null : 'signed-in'),
+      test: note,
+      priority: 1,
+      // A module of one screen only stays in that screen's chunk.
+      minShareCount: 2,
+      entriesAware: true,
+      entriesAwareMergeThreshold: 32_000,
+      // What these modules import is often the entry's or a sign-in screen's, which stays there.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
