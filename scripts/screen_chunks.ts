@@ -3,23 +3,27 @@
 // kilobytes, each a round trip on a phone's link, and each a link the loader adds to the page
 // while the first navigation runs. Shared modules go into a few larger chunks instead:
 // - the entry keeps every module it starts with (they are captured first, under its name);
-// - what the welcome page and the splash load stays as the bundler splits it, so the first
-//   screen a new student sees loads no byte more;
+// - what the welcome page, the splash and the start-up's own later loads bring stays as the
+//   bundler splits it, so the first screen a new student sees loads no byte more;
 // - what the other sign-in screens share comes as one chunk;
 // - what the signed-in screens share comes as a few chunks, one for each group of screens, the
 //   small ones merged into their nearest neighbour.
 import type { CodeSplittingGroup } from 'rolldown';
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { readonly importedIds: readonly string[]; readonly dynamicallyImportedIds: readonly string[] } | null;
 }
 
+// The foundation loads these on its own, signed in or out (start-up services,
+// the time-zone data); only the route table's loads are screens.
+const foundation = /[\\/]src[\\/]core[\\/]/;
+const routeTable = /[\\/]src[\\/]app[\\/]routes\.tsx$/;
 const firstScreens = /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/](splash|welcome)_screen\.tsx$/;
 const signInScreens =
   /[\\/]src[\\/]features[\\/](auth[\\/]presentation[\\/](login|signup|otp)_screen|onboarding[\\/]presentation[\\/]onboarding_screen)\.tsx$/;
-// An index names a whole area (a feature's, the icon library's); what a screen takes from one is
+// An index names a whole area of a feature; what a screen takes from one is
 // found in the module it lives in, so the walk does not go through it.
-const barrel = /[\\/](index\.(tsx?|m?js)|lucide-react\.js)$/;
+const barrel = /[\\/]index\.(tsx?|m?js)$/;
 
 /** What `screens` import, through every module but the indexes. */
 function importedBy(graph: ModuleGraph, screens: readonly string[]): Set<string> {
@@ -38,9 +42,14 @@ function importedBy(graph: ModuleGraph, screens: readonly string[]): Set<string>
 export function screenChunks(): CodeSplittingGroup[] {
   const first: string[] = [];
   const signIn: string[] = [];
+  const foundationModules: string[] = [];
   let firstModules: Set<string> | null = null;
   let signInModules: Set<string> | null = null;
   const sets = (graph: ModuleGraph) => {
+    if (firstModules === null) {
+      const ownLoads = foundationModules.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      first.push(...ownLoads);
+    }
     firstModules ??= importedBy(graph, first);
     signInModules ??= importedBy(graph, [...first, ...signIn]);
     return { firstModules, signInModules };
@@ -49,6 +58,7 @@ export function screenChunks(): CodeSplittingGroup[] {
   const note = (id: string) => {
     if (firstScreens.test(id) && !first.includes(id)) first.push(id);
     if (signInScreens.test(id) && !signIn.includes(id)) signIn.push(id);
+    if (foundation.test(id) && !routeTable.test(id) && !foundationModules.includes(id)) foundationModules.push(id);
     return true;
   };
   return [
