@@ -5,6 +5,7 @@ import { getRequestListener } from '@hono/node-server';
 import type { createMockApi } from './mock-api/index';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { firstScreenFontsPlugin } from './scripts/first_screen_fonts_plugin.ts';
+import { screenChunks } from './scripts/screen_chunks.ts';
 import { iconsOneByOne, preactRuntime, reactLibraries, testAliases } from './scripts/preact_runtime.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite';
@@ -72,6 +73,7 @@ export default defineConfig({
       // stylesheets), so a module none of whose exports is used stays out of the bundle. Without
       // this, every provider a feature's index re-exports lands in the first screen's code.
       treeshake: { moduleSideEffects: (id) => !isOwnScript(id) },
+      output: { codeSplitting: { groups: screenChunks() } },
     },
   },
   preview: { port: 4173, strictPort: false, host: '127.0.0.1' },

@@ -4,6 +4,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { withTimeLimit } from '@/core/utils/with_time_limit';
+import { authProvider } from '@/core/auth/auth_provider';
 import { onboardingSeenProvider, storedLocaleProvider } from '@/core/config/startup_providers';
 import { OnboardingStore } from '@/core/config/onboarding_store';
 import { runEffectsAfterEachCommit } from '@/core/platform/effect_timing';
@@ -44,6 +45,10 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
     preferencesStoreProvider.overrideWithValue(options.prefs),
     ...(options.overrides ?? []),
   ]);
+  // The stored token is read now rather than at the first navigation: the read takes several
+  // turns of the secure store, and it runs while the outside services start, so the first screen
+  // of a signed-in student asks for her profile without waiting on them.
+  container.read(authProvider);
   // 6–8. Outside services: each catches its own failures and never stops the app, and none
   // keeps the first screen waiting (push waits for its start only so long, see `initPush`).
   await initCrashReporting(container);
