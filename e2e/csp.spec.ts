@@ -4,8 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, watchPolicyViolations, type PolicyViolation } from './fixtures';
 import { paths } from '@/core/router/paths';
-import { seedIds } from '@mock/index';
-import { homeShellBar, loadMockApi, mockSession, openPhoneContext, openSignedIn } from './support';
+import { freshMobile, homeShellBar, loadMockApi, mockSession, openPhoneContext, openSignedIn } from './support';
 
 const galleryOrigin = `http://127.0.0.1:${process.env.E2E_GALLERY_PORT ?? 4181}`;
 
@@ -183,7 +182,9 @@ test.describe('content security policy', () => {
       await expect(page.getByRole('main')).toBeVisible();
       await page.goto(paths.login());
       await expect(page.getByRole('main')).toBeVisible();
-      await openSignedIn(page, { lang, withProfile: true, phone: seedIds.students.subscribed.phoneE164, at: paths.home() });
+      // A new student with no plan: her tracking page is its schedule view at any hour, where the
+      // seeded subscriber's ride of today follows the real clock into the live view.
+      await openSignedIn(page, { lang, withProfile: true, phone: `+966${freshMobile().slice(1)}`, at: paths.home() });
       await expect(homeShellBar(page)).toBeVisible();
       await page.goto(paths.tracking());
       await expect(page.getByText(trackingTitle, { exact: true })).toBeVisible();
