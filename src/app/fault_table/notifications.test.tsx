@@ -189,9 +189,15 @@ const rows: readonly NotificationsRow[] = [
       await within(shownHomeTab()).findByRole('heading', { level: 1, name: 'Account' });
       return { user };
     },
+    // Her settings page reads them again when the failed read has already been let go, and
+    // otherwise shows the failure with its retry: either is the next try.
     retry: async (opened) => {
       await opened.user.click(within(shownHomeTab()).getByRole('button', { name: /^Notifications/ }));
-      await tapTryAgain(opened);
+      const shown = await vi.waitFor(
+        () => screen.queryByRole('alert') ?? screen.getByRole('switch', { name: driverAccepts }),
+        { timeout: 5000 },
+      );
+      if (shown.getAttribute('role') === 'alert') await tapTryAgain(opened);
     },
     recovered: async () => void (await screen.findByRole('switch', { name: driverAccepts })),
   },
