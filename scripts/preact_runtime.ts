@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import type { Alias, Plugin, UserConfig } from 'vite';
+import { iconFilesOf } from './icon_modules.ts';
 
 export const preactAliases: Alias[] = [
   { find: /^react$/, replacement: 'preact/compat' },
@@ -74,10 +75,7 @@ export function iconsOneByOne(): Plugin {
   const moduleOf = (name: string): string | undefined => {
     if (modules === undefined) {
       const index = readFileSync(fileURLToPath(new URL(`../node_modules/${iconsFolder}lucide-react.mjs`, import.meta.url)), 'utf8');
-      modules = new Map();
-      for (const [, names = '', file = ''] of index.matchAll(/export \{([^}]*)\} from '\.\/(icons\/[^']+\.mjs)';/g)) {
-        for (const [, name] of names.matchAll(/default as (\w+)/g)) if (name) modules.set(name, `${iconsFolder}${file}`);
-      }
+      modules = new Map([...iconFilesOf(index)].map(([name, file]) => [name, `${iconsFolder}${file.slice(2)}`]));
     }
     return modules.get(name);
   };

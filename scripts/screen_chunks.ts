@@ -10,6 +10,7 @@
 //   small ones merged into their nearest neighbour.
 import { pathToFileURL } from 'node:url';
 import type { CodeSplittingGroup } from 'rolldown';
+import { iconFilesOf } from './icon_modules.ts';
 
 interface ModuleGraph {
   getModuleInfo(id: string): {
@@ -34,13 +35,8 @@ const iconLibrary = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
 
 /** The icon library's module of each icon name it exports. */
 function iconModules(graph: ModuleGraph, library: string): Map<string, string> {
-  const byName = new Map<string, string>();
-  const code = graph.getModuleInfo(library)?.code ?? '';
-  for (const [, names, file] of code.matchAll(/export\s*\{([^}]*)\}\s*from\s*['"](\.\/icons\/[^'"]+)['"]/g)) {
-    const id = new URL(file!, pathToFileURL(library)).pathname;
-    for (const [, name] of names!.matchAll(/default as (\w+)/g)) byName.set(name!, id);
-  }
-  return byName;
+  const files = iconFilesOf(graph.getModuleInfo(library)?.code ?? '');
+  return new Map([...files].map(([name, file]) => [name, new URL(file, pathToFileURL(library)).pathname]));
 }
 
 /** The icons a module names in its imports from the icon library. */

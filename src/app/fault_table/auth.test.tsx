@@ -93,6 +93,12 @@ async function signOut({ user }: Opened) {
 const signedOut = ({ app }: Opened) => vi.waitFor(() => expect(app.location()).toBe(paths.login()), { timeout: 5000 });
 
 /** Signed out by the first try, she signs in again and signs out once more. */
+/** Signed out once more, told so by the toast. */
+async function signedOutWithToast(opened: Opened) {
+  await screen.findByText('تم تسجيل الخروج');
+  await signedOut(opened);
+}
+
 async function signOutAgain(opened: Opened) {
   await signedOut(opened);
   // As the code screen starts a session, without emptying the server's log the row reads.
@@ -180,10 +186,7 @@ const rows: readonly AuthRow[] = [
     open: openAccount,
     send: signOut,
     retry: signOutAgain,
-    recovered: async (opened) => {
-      await screen.findByText('تم تسجيل الخروج');
-      await signedOut(opened);
-    },
+    recovered: signedOutWithToast,
   },
   {
     // The device's push token is told to the server in the background: nothing shows when that
@@ -211,10 +214,7 @@ const rows: readonly AuthRow[] = [
     open: openAccount,
     send: signOut,
     retry: signOutAgain,
-    recovered: async (opened) => {
-      await screen.findByText('تم تسجيل الخروج');
-      await signedOut(opened);
-    },
+    recovered: signedOutWithToast,
   },
 ];
 
