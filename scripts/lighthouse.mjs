@@ -35,7 +35,9 @@ const pages = [
   { name: 'home shell (signed-in student)', path: '/home', session: true, floors: { ...floors, performance: 75 } },
 ];
 
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'], {
+// Its own port, strictly: Vite's lock against a second preview of the project is bypassed, since
+// the browser tests' preview may take a moment to be gone after they end.
+const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 let failed = false;
