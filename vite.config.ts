@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import type { createMockApi } from './mock-api/index';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
-import { firstScreenFontsPlugin } from './scripts/first_screen_fonts_plugin.ts';
+import { firstFramePlugin } from './scripts/first_frame_plugin.ts';
 import { screenChunks } from './scripts/screen_chunks.ts';
 import { iconsOneByOne, preactRuntime, reactLibraries, testAliases } from './scripts/preact_runtime.ts';
 import packageJson from './package.json' with { type: 'json' };
@@ -53,7 +53,7 @@ export default defineConfig({
   // The policy's headers come before the mock API, so its answers carry them too.
   plugins: [
     preactRuntime(),
-    firstScreenFontsPlugin(),
+    firstFramePlugin(),
     ...contentSecurityPolicyPlugin(),
     ...(process.env.VITE_API_BASE_URL ? [] : [mockApi()]),
     ...(process.env.VITEST ? [iconsOneByOne()] : []),

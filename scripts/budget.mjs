@@ -1,6 +1,6 @@
 // The JavaScript the first screen loads (entry script and its preloads), gzipped, must stay
 // within the budget a mid-range phone on 4G can afford.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -26,15 +26,19 @@ if (scripts.size === 0) {
 // The page carries the entry's stylesheet and the first frame in its own style elements.
 console.log(`The page itself: ${(gzipSync(html).length / 1024).toFixed(1)} KB gzip`);
 // Fonts are compressed already: their bytes are what the phone downloads. Not held to the budget,
-// but shown, so a face added to the first screen's preloads is seen.
-const fonts = [...html.matchAll(/<link[^>]*rel="preload"[^>]*as="font"[^>]*\shref="([^"]+)"/g)].map((m) => m[1]);
+// but shown, so a face added to those start-up asks for (src/core/theme/first_screen_fonts.ts,
+// the Arabic screens' four) is seen.
+const firstFaces = ['latin-400', 'latin-700', 'arabic-700', 'arabic-400'];
+const fonts = readdirSync(join(dist, 'assets')).filter((name) =>
+  firstFaces.some((face) => name.startsWith(`ibm-plex-sans-arabic-${face}-normal-`) && name.endsWith('.woff2')),
+);
 let fontBytes = 0;
-for (const href of fonts) {
-  const size = statSync(join(dist, href.replace(/^\//, ''))).size;
+for (const name of fonts) {
+  const size = statSync(join(dist, 'assets', name)).size;
   fontBytes += size;
-  console.log(`  ${href}  ${(size / 1024).toFixed(1)} KB`);
+  console.log(`  /assets/${name}  ${(size / 1024).toFixed(1)} KB`);
 }
-console.log(`Fonts the first screen preloads: ${(fontBytes / 1024).toFixed(1)} KB in ${fonts.length} files`);
+console.log(`Fonts of the first screens in Arabic: ${(fontBytes / 1024).toFixed(1)} KB in ${fonts.length} files`);
 if (kb > BUDGET_KB) {
   console.error(`Over the budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
   process.exit(1);

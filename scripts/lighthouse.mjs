@@ -29,10 +29,7 @@ const executablePath = findChromium();
 
 const pages = [
   { name: 'welcome (new student)', path: '/welcome', session: false, floors },
-  // The home shell reads 79 to 83 today, short of the welcome page's floor: its first render and
-  // the render once her data arrives still hold the main thread too long. Until that work is cut,
-  // its floor only keeps it from sliding back.
-  { name: 'home shell (signed-in student)', path: '/home', session: true, floors: { ...floors, performance: 75 } },
+  { name: 'home shell (signed-in student)', path: '/home', session: true, floors },
 ];
 
 // Its own port, strictly: Vite's lock against a second preview of the project is bypassed, since
@@ -108,6 +105,9 @@ async function auditOnce(page) {
   }
 }
 
+// A signed-in student as the app keeps her: the mock API makes her session, and a first visit lets
+// the app take the tokens into its own store. The browser's cache is then emptied, so the audited
+// visit loads every file afresh, as on the first start after an update.
 async function seedSession(context) {
   const phone = `+9665${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const answer = await fetchOk('/__mock/session', { method: 'POST', body: JSON.stringify({ phone, withProfile: true }) });
@@ -125,6 +125,13 @@ async function seedSession(context) {
     },
     [accessToken, refreshToken],
   );
+  // Older installations kept the tokens in plain storage; the app moves them into its secure store
+  // as it starts, and her home tab shows once it has.
+  await tab.goto(`${origin}/home`);
+  await tab.getByRole('navigation').waitFor({ timeout: 20_000 });
+  const moved = await tab.evaluate(() => localStorage.getItem('auth_token') === null);
+  if (!moved) throw new Error('the app did not take the stored tokens into its own store');
+  await tab.goto(`${origin}/manifest.webmanifest`);
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();

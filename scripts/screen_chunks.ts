@@ -3,11 +3,13 @@
 // kilobytes, each a round trip on a phone's link, and each a link the loader adds to the page
 // while the first navigation runs. Shared modules go into a few larger chunks instead:
 // - the entry keeps every module it starts with (they are captured first, under its name);
-// - what the splash, the story pages, the welcome page and the start-up's own later loads bring
-//   stays as the bundler splits it, so the first screens a new student sees load no byte more;
-// - what the other sign-in screens share comes as one chunk;
-// - what the signed-in screens share comes as a few chunks, one for each group of screens, the
-//   small ones merged into their nearest neighbour.
+// - what the splash, the story pages and the welcome page share comes as one chunk, and what
+//   each uses alone stays with it, so the first screens a new student sees load no byte more;
+// - what the sign-in screens share with the home tab comes as one chunk, and what the sign-in
+//   screens share among themselves as another;
+// - everything the home tab uses comes as one chunk, the first a signed-in student waits on;
+// - what the other signed-in screens share comes as a few chunks, one for each group of screens,
+//   the small ones merged into their nearest neighbour.
 import { pathToFileURL } from 'node:url';
 import type { CodeSplittingGroup } from 'rolldown';
 import { iconFilesOf } from './icon_modules.ts';
@@ -27,9 +29,10 @@ const routeTable = /[\\/]src[\\/]app[\\/]routes\.tsx$/;
 const firstScreens =
   /[\\/]src[\\/]features[\\/](auth[\\/]presentation[\\/](splash|welcome)_screen|onboarding[\\/]presentation[\\/]onboarding_screen)\.tsx$/;
 const signInScreens = /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/](login|signup|otp)_screen\.tsx$/;
+const homeScreen = /[\\/]src[\\/]features[\\/]home[\\/]presentation[\\/]home_shell\.tsx$/;
 // An index names a whole area of a feature; what a screen takes from one is
 // found in the module it lives in, so the walk does not go through it.
-const barrel = /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.tsx?$/;
+const barrel = /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]index\.tsx?$/;
 
 const iconLibrary = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
 
@@ -46,13 +49,41 @@ function iconsNamedIn(code: string): string[] {
   );
 }
 
+/** The names a module imports from the feature index `feature` ("@/features/<feature>"). */
+function namesImportedFromIndex(code: string, feature: string): string[] {
+  const from = new RegExp(`import\\s*(?:type\\s*)?\\{([^}]*)\\}\\s*from\\s*['"]@/features/${feature}['"]`, 'g');
+  return [...code.matchAll(from)].flatMap(([, names]) => importedNames(names!));
+}
+
+function importedNames(list: string): string[] {
+  return list
+    .split(',')
+    .map((part) => part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!)
+    .filter((name) => name !== '');
+}
+
+/** The module each name of a feature's index comes from. */
+function indexModules(graph: ModuleGraph, index: string): Map<string, string> {
+  const info = graph.getModuleInfo(index);
+  const modules = new Map<string, string>();
+  if (info === null) return modules;
+  for (const [, names = '', file = ''] of (info.code ?? '').matchAll(/export\s*\{([^}]*)\}\s*from\s*['"](\.[^'"]+)['"]/g)) {
+    const path = new URL(file, pathToFileURL(index)).pathname;
+    const module = info.importedIds.find((id) => id.replace(/\.tsx?$/, '') === path);
+    if (module !== undefined) for (const name of importedNames(names)) modules.set(name, module);
+  }
+  return modules;
+}
+
 /**
- * What `screens` import, through every module but the indexes: the icon library's index leads
- * only to the icons a module names, a feature's index to nothing further.
+ * What `screens` import. The icon library's index leads only to the icons a module names; a
+ * feature's index leads to nothing further, or, `throughIndexes`, to the modules of the names a
+ * module takes from it.
  */
-function importedBy(graph: ModuleGraph, screens: readonly string[]): Set<string> {
+function importedBy(graph: ModuleGraph, screens: readonly string[], throughIndexes = false): Set<string> {
   const reached = new Set<string>();
   let icons: Map<string, string> | null = null;
+  const indexes = new Map<string, Map<string, string>>();
   const stack = [...screens];
   while (stack.length > 0) {
     const id = stack.pop()!;
@@ -61,15 +92,23 @@ function importedBy(graph: ModuleGraph, screens: readonly string[]): Set<string>
     if (barrel.test(id) || iconLibrary.test(id)) continue;
     const info = graph.getModuleInfo(id);
     if (info === null) continue;
+    const code = info.code ?? '';
     for (const imported of info.importedIds) {
-      if (!iconLibrary.test(imported)) {
+      const feature = barrel.exec(imported)?.[1];
+      if (iconLibrary.test(imported)) {
+        icons ??= iconModules(graph, imported);
+        for (const name of iconsNamedIn(code)) {
+          const icon = icons.get(name);
+          if (icon !== undefined) stack.push(icon);
+        }
+      } else if (feature !== undefined && throughIndexes) {
+        if (!indexes.has(imported)) indexes.set(imported, indexModules(graph, imported));
+        for (const name of namesImportedFromIndex(code, feature)) {
+          const module = indexes.get(imported)!.get(name);
+          if (module !== undefined) stack.push(module);
+        }
+      } else {
         stack.push(imported);
-        continue;
-      }
-      icons ??= iconModules(graph, imported);
-      for (const name of iconsNamedIn(info.code ?? '')) {
-        const icon = icons.get(name);
-        if (icon !== undefined) stack.push(icon);
       }
     }
   }
@@ -81,25 +120,49 @@ export function screenChunks(): CodeSplittingGroup[] {
   const signIn: string[] = [];
   const foundationModules: string[] = [];
   let firstModules: Set<string> | null = null;
+  let firstScreenModules: Set<string> | null = null;
   let signInModules: Set<string> | null = null;
+  let homeModules: Set<string> | null = null;
+  let home: string | null = null;
   const sets = (graph: ModuleGraph) => {
+    firstScreenModules ??= importedBy(graph, [...first]);
     if (firstModules === null) {
       const ownLoads = foundationModules.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
       first.push(...ownLoads);
     }
     firstModules ??= importedBy(graph, first);
     signInModules ??= importedBy(graph, [...first, ...signIn]);
-    return { firstModules, signInModules };
+    homeModules ??= home === null ? new Set<string>() : importedBy(graph, [home], true);
+    return { firstModules, firstScreenModules, signInModules, homeModules };
   };
   // Every module is a candidate; the screens are noted as the bundler meets them.
   const note = (id: string) => {
     if (firstScreens.test(id) && !first.includes(id)) first.push(id);
     if (signInScreens.test(id) && !signIn.includes(id)) signIn.push(id);
+    if (homeScreen.test(id)) home = id;
     if (foundation.test(id) && !routeTable.test(id) && !foundationModules.includes(id)) foundationModules.push(id);
     return true;
   };
   return [
-    { name: 'index', tags: ['$initial'], priority: 3 },
+    { name: 'index', tags: ['$initial'], priority: 6 },
+    {
+      debugName: 'first',
+      name: (id, graph) => (sets(graph).firstScreenModules.has(id) ? 'first' : null),
+      test: note,
+      priority: 5,
+      minShareCount: 2,
+      includeDependenciesRecursively: false,
+    },
+    {
+      debugName: 'sign-in and home',
+      name: (id, graph) => {
+        const { signInModules: signedOut, homeModules: homeTab } = sets(graph);
+        return signedOut.has(id) && homeTab.has(id) ? 'shared' : null;
+      },
+      test: note,
+      priority: 4,
+      includeDependenciesRecursively: false,
+    },
     {
       debugName: 'sign-in',
       name: (id, graph) => {
@@ -107,8 +170,18 @@ export function screenChunks(): CodeSplittingGroup[] {
         return signedOut.has(id) && !welcome.has(id) ? 'sign-in' : null;
       },
       test: note,
-      priority: 2,
+      priority: 3,
       minShareCount: 2,
+      includeDependenciesRecursively: false,
+    },
+    {
+      debugName: 'home',
+      name: (id, graph) => {
+        const { signInModules: signedOut, homeModules: homeTab } = sets(graph);
+        return homeTab.has(id) && !signedOut.has(id) ? 'home' : null;
+      },
+      test: note,
+      priority: 2,
       includeDependenciesRecursively: false,
     },
     {

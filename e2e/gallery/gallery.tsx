@@ -1,6 +1,7 @@
 // The kit gallery: a test-only page, outside the app's routes and build, that shows every
 // shared component in one language (?lang=ar, the default, or ?lang=en) for browser tests.
 import '@/core/theme/theme.css';
+import '@/core/theme/fonts.css';
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runEffectsAfterEachCommit } from '@/core/platform/effect_timing';

@@ -1,10 +1,14 @@
 // The screen of every page in the route table. The table's order and paths make the router's
-// routes; a page with no screen here does not compile. Each screen loads in its own chunk.
+// routes; a page with no screen here does not compile. Each screen loads in its own chunk but the
+// splash, which every start shows while the stored session and profile are read: it comes with
+// the entry, so no start waits on a round trip for it.
 import { lazy, type ComponentType } from 'react';
 import { useSearchParams, type NonIndexRouteObject, type RouteObject } from 'react-router';
 import { paths } from '@/core/router/paths';
 import { routeRedirect } from '@/core/router/route_redirect';
 import { routeNames, routeTable, type RouteName } from '@/core/router/route_table';
+import { nextTask } from '@/core/utils/next_task';
+import { SplashScreen } from '@/features/auth';
 import type { ShellTab, ShellTabScreens } from '@/features/home';
 import { NotFoundPage } from './not_found_page';
 
@@ -14,7 +18,7 @@ export interface AppRouteDeps {
 }
 
 /** What a page of the table shows: its screen, or a redirect of its own. */
-type RouteScreen = Pick<NonIndexRouteObject, 'lazy' | 'element' | 'handle'>;
+type RouteScreen = Pick<NonIndexRouteObject, 'lazy' | 'Component' | 'element' | 'handle'>;
 
 export function appRoutes(deps: AppRouteDeps): RouteObject[] {
   const screens = routeScreens(deps);
@@ -26,7 +30,7 @@ export function appRoutes(deps: AppRouteDeps): RouteObject[] {
 
 function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
   return {
-    splash: lazyScreen(async () => (await import('@/features/auth/presentation/splash_screen')).SplashScreen),
+    splash: { Component: SplashScreen },
     onboarding: lazyScreen(async () => (await import('@/features/onboarding/presentation/onboarding_screen')).OnboardingScreen),
     welcome: lazyScreen(async () => (await import('@/features/auth/presentation/welcome_screen')).WelcomeScreen),
     login: lazyScreen(async () => (await import('@/features/auth/presentation/login_screen')).LoginScreen),
@@ -68,9 +72,19 @@ function routeScreens(deps: AppRouteDeps): Record<RouteName, RouteScreen> {
   };
 }
 
-/** A screen loaded when its page is first opened; `load` holds the one dynamic import of its module. */
+/**
+ * A screen loaded when its page is first opened; `load` holds the one dynamic import of its
+ * module. Its first render waits for a task after the module has run, so a phone does not run a
+ * screen's code and draw it in one stretch of its main thread.
+ */
 function lazyScreen(load: () => Promise<ComponentType>): RouteScreen {
-  return { lazy: async () => ({ Component: await load() }) };
+  return {
+    lazy: async () => {
+      const Component = await load();
+      await nextTask();
+      return { Component };
+    },
+  };
 }
 
 /**

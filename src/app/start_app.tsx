@@ -3,6 +3,7 @@
 // background, and a time-zone chunk that can't be loaded asks the student to retry.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { nextTask } from '@/core/utils/next_task';
 import { withTimeLimit } from '@/core/utils/with_time_limit';
 import { authProvider } from '@/core/auth/auth_provider';
 import { onboardingSeenProvider, storedLocaleProvider } from '@/core/config/startup_providers';
@@ -12,6 +13,7 @@ import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { ProviderScope, type Override, type ProviderContainer } from '@/core/providers';
 import { rootErrorCallbacks } from '@/core/monitoring/init_crash_reporting';
+import { loadFirstScreenFonts } from '@/core/theme/first_screen_fonts';
 import { initializeRegionTimeZones } from '@/core/time/region_clock';
 import { logger } from '@/core/utils/logger';
 import { readStoredLocale } from '@/l10n/locale_store';
@@ -19,6 +21,7 @@ import { AppErrorBoundary } from './app_error_boundary';
 import { MyApp } from './my_app';
 import { reportRenderErrors } from './render_error_reports';
 import { createRootContainer } from './root_container';
+import { routerProvider } from './router_provider';
 import { showStartupFailure, type StartupFailureView } from './startup_failure_view';
 import { initCrashReporting, initPush, probeMapsKey } from './startup_steps';
 
@@ -37,6 +40,7 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
   await prepareTimeZones(options);
   // 3–4. The two values the first frame needs.
   const storedLocale = await readStoredLocale(options.prefs);
+  loadFirstScreenFonts(storedLocale ?? 'ar');
   const onboardingSeen = await OnboardingStore.readSeen(options.prefs);
   // 5. The one container of the whole run.
   const container = createRootContainer([
@@ -54,8 +58,12 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
   await initCrashReporting(container);
   await initPush(container);
   await probeMapsKey(container);
-  // 9. Show the app.
+  // 9. Show the app. The router comes first, in a task of its own: making it starts the first
+  // navigation, and with it the loading of that page's code, and a phone that does this and the
+  // first render in one go holds its main thread long enough for a tap to wait on it.
   runEffectsAfterEachCommit();
+  container.read(routerProvider);
+  await nextTask();
   const root = createRoot(options.rootElement);
   const stopReports = reportRenderErrors(rootErrorCallbacks(container));
   root.render(

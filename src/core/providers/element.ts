@@ -348,7 +348,9 @@ export class Element implements ElementView {
     this.#cancelDisposeCheck();
   }
 
+  // Called for every new subscriber: most have no check to cancel, and a timer call is not free.
   #cancelDisposeCheck(): void {
+    if (this.#disposeTimer === undefined) return;
     clearTimeout(this.#disposeTimer);
     this.#disposeTimer = undefined;
     this.#disposeHoldMs = 0;

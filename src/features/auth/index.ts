@@ -1,5 +1,5 @@
 // What other folders may use of sign-in. The screens are imported by the route table directly,
-// so each stays in its own chunk.
+// so each stays in its own chunk, but the splash, which comes with the entry.
 export {
   AuthController,
   authControllerProvider,
@@ -9,3 +9,4 @@ export {
 } from './data/auth_controller';
 export { AuthRepository, authRepositoryProvider } from './data/auth_repository';
 export { SignupProfileError } from './data/signup_profile_error';
+export { SplashScreen } from './presentation/splash_screen';

@@ -3,6 +3,7 @@
 import { RefreshCw } from 'lucide-react';
 import { friendlyError, requestIdOf } from '@/core/errors/friendly_error';
 import { useAction, useContainer, useWatch } from '@/core/providers';
+import { AfterFirstRender } from '@/core/widgets/after_first_render';
 import { ErrorState } from '@/core/widgets/error_state';
 import { MivraLogo } from '@/core/widgets/mivra_logo';
 import { PullToRefresh } from '@/core/widgets/pull_to_refresh';
@@ -57,9 +58,13 @@ export function HomeTab() {
         </header>
         <div className={styles.list}>
           <StageBody profile={profile} />
-          <SectionLabel text={l10n.tr({ ar: 'إعلانات ميفرا', en: 'Mivra announcements' })} />
+          <AfterFirstRender>
+            <SectionLabel text={l10n.tr({ ar: 'إعلانات ميفرا', en: 'Mivra announcements' })} />
+          </AfterFirstRender>
         </div>
-        <AnnouncementsCarousel />
+        <AfterFirstRender>
+          <AnnouncementsCarousel />
+        </AfterFirstRender>
       </div>
     </PullToRefresh>
   );

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { useWatch } from '@/core/providers';
 import { Formats } from '@/core/utils/formats';
+import { AfterFirstRender } from '@/core/widgets/after_first_render';
 import { AppButton } from '@/core/widgets/app_button';
 import { AppCard } from '@/core/widgets/app_card';
 import { StatusBadge } from '@/core/widgets/status_badge';
@@ -30,9 +31,11 @@ export function PreSubscriptionBody({ profile }: { readonly profile: StudentProf
     <section className={styles.body}>
       <HeroCard onChoosePlan={openPlans} />
       <ActivationChecklist profile={profile} onChoosePlan={openPlans} />
-      <CostEstimator days={days} direction={direction} onDays={setDays} onDirection={setDirection} onViewPlans={openPlans} />
-      <HowItWorks />
-      <Guarantees />
+      <AfterFirstRender>
+        <CostEstimator days={days} direction={direction} onDays={setDays} onDirection={setDirection} onViewPlans={openPlans} />
+        <HowItWorks />
+        <Guarantees />
+      </AfterFirstRender>
     </section>
   );
 }
