@@ -26,8 +26,7 @@ if (scripts.size === 0) {
 // The page carries the entry's stylesheet and the first frame in its own style elements.
 console.log(`The page itself: ${(gzipSync(html).length / 1024).toFixed(1)} KB gzip`);
 // Fonts are compressed already: their bytes are what the phone downloads. Not held to the budget,
-// but shown, so a face added to those start-up asks for (src/core/theme/first_screen_fonts.ts,
-// the Arabic screens' four) is seen.
+// but shown, so a face added to those the first screens draw (in Arabic, all four) is seen.
 const firstFaces = ['latin-400', 'latin-700', 'arabic-700', 'arabic-400'];
 const fonts = readdirSync(join(dist, 'assets')).filter((name) =>
   firstFaces.some((face) => name.startsWith(`ibm-plex-sans-arabic-${face}-normal-`) && name.endsWith('.woff2')),

@@ -3,7 +3,7 @@
 // stylesheet, since the browser runs no script before a stylesheet the parser has met is in (no
 // screen is drawn unstyled). The link stays a link, not rules written into the page: a lazily
 // loaded chunk may name the entry's stylesheet among its own, and the loader adds it again unless
-// it finds the link. The fonts are not the page's to ask for: start-up does (first_screen_fonts.ts).
+// it finds the link. The faces are not the page's to declare: start-up adds them (font_stylesheet.ts).
 import type { Plugin } from 'vite';
 
 const headStylesheet = /\s*<link rel="stylesheet"[^>]*>/g;

@@ -13,7 +13,7 @@ import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { preferencesStoreProvider } from '@/core/platform/preferences_store_provider';
 import { ProviderScope, type Override, type ProviderContainer } from '@/core/providers';
 import { rootErrorCallbacks } from '@/core/monitoring/init_crash_reporting';
-import { loadFirstScreenFonts } from '@/core/theme/first_screen_fonts';
+import { addFontStylesheet } from '@/core/theme/font_stylesheet';
 import { initializeRegionTimeZones } from '@/core/time/region_clock';
 import { logger } from '@/core/utils/logger';
 import { readStoredLocale } from '@/l10n/locale_store';
@@ -40,7 +40,6 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
   await prepareTimeZones(options);
   // 3–4. The two values the first frame needs.
   const storedLocale = await readStoredLocale(options.prefs);
-  loadFirstScreenFonts(storedLocale ?? 'ar');
   const onboardingSeen = await OnboardingStore.readSeen(options.prefs);
   // 5. The one container of the whole run.
   const container = createRootContainer([
@@ -60,9 +59,12 @@ export async function startApp(options: StartOptions): Promise<{ container: Prov
   await probeMapsKey(container);
   // 9. Show the app. The router comes first, in a task of its own: making it starts the first
   // navigation, and with it the loading of that page's code, and a phone that does this and the
-  // first render in one go holds its main thread long enough for a tap to wait on it.
+  // first render in one go holds its main thread long enough for a tap to wait on it. The faces
+  // are declared after that page's code has been asked for, which the first screen needs more.
   runEffectsAfterEachCommit();
+  await nextTask();
   container.read(routerProvider);
+  addFontStylesheet();
   await nextTask();
   const root = createRoot(options.rootElement);
   const stopReports = reportRenderErrors(rootErrorCallbacks(container));
