@@ -1,7 +1,7 @@
 // The built app under its content security policy: the page and its servers carry the policy,
 // the API's answers are never stored, and the tripwire every browser test runs under does catch
 // what the policy refuses.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, test, watchPolicyViolations, type PolicyViolation } from './fixtures';
 import { paths } from '@/core/router/paths';
 import { freshMobile, homeShellBar, loadMockApi, mockSession, openPhoneContext, openSignedIn } from './support';
@@ -21,6 +21,28 @@ function refusedKinds(caught: readonly PolicyViolation[]): string[] {
 
 // Trusted Types stop a made-up inline script before script-src is asked about it (a script's text
 // that no policy made is refused as such); the inline styles meet style-src.
+/**
+ * Runs `check` on the app's first page in a context of its own, outside the test's tripwire: there
+ * the refusals are the expected outcome, collected in `caught`.
+ */
+async function onWatchedPage(
+  browser: Browser,
+  baseURL: string | undefined,
+  check: (page: Page, caught: PolicyViolation[]) => Promise<void>,
+): Promise<void> {
+  const context = await browser.newContext({ baseURL: baseURL ?? '' });
+  try {
+    const caught: PolicyViolation[] = [];
+    await watchPolicyViolations(context, caught);
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('main')).toBeVisible();
+    await check(page, caught);
+  } finally {
+    await context.close();
+  }
+}
+
 const inlineKinds = ['require-trusted-types-for', 'style-src-attr', 'style-src-elem'];
 
 /** Puts an inline script, an inline style element and a style attribute into the page. */
@@ -122,34 +144,18 @@ test.describe('content security policy', () => {
   });
 
   test('the tripwire catches inline scripts and styles, and the policy keeps them from running', async ({ browser, baseURL }) => {
-    // A context of its own, outside this test's tripwire: here the refusals are the expected outcome.
-    const context = await browser.newContext({ baseURL: baseURL ?? '' });
-    try {
-      const caught: PolicyViolation[] = [];
-      await watchPolicyViolations(context, caught);
-      const page = await context.newPage();
-      await page.goto('/');
-      await expect(page.getByRole('main')).toBeVisible();
+    await onWatchedPage(browser, baseURL, async (page, caught) => {
       expect(caught).toEqual([]);
 
       await breakThePolicy(page);
       await expect.poll(() => refusedKinds(caught)).toEqual(inlineKinds);
       for (const refusal of caught) expect(refusal.blocked).toBe(refusal.directive === 'require-trusted-types-for' ? 'trusted-types-sink' : 'inline');
       expect(await page.evaluate(() => 'inlineScriptRan' in window)).toBe(false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('the shipped page enforces Trusted Types: no plain text reaches a sink and no policy can be made', async ({ browser, baseURL }) => {
-    // Refusals are the expected outcome here too.
-    const context = await browser.newContext({ baseURL: baseURL ?? '' });
-    try {
-      const caught: PolicyViolation[] = [];
-      await watchPolicyViolations(context, caught);
-      const page = await context.newPage();
-      await page.goto('/');
-      await expect(page.getByRole('main')).toBeVisible();
+    await onWatchedPage(browser, baseURL, async (page, caught) => {
       expect(await feedTheSinks(page)).toEqual({
         innerHTML: 'refused',
         markupKept: false,
@@ -167,9 +173,7 @@ test.describe('content security policy', () => {
       });
       await expect.poll(() => caught.filter((v) => v.blocked === 'thrown').map((v) => v.directive)).toEqual(['require-trusted-types-for']);
       await expect(page.locator('b', { hasText: 'late' })).toHaveCount(0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   for (const [lang, trackingTitle] of [

@@ -119,21 +119,28 @@ export function screenChunks(): CodeSplittingGroup[] {
   const first: string[] = [];
   const signIn: string[] = [];
   const foundationModules: string[] = [];
-  let firstModules: Set<string> | null = null;
-  let firstScreenModules: Set<string> | null = null;
-  let signInModules: Set<string> | null = null;
-  let homeModules: Set<string> | null = null;
   let home: string | null = null;
-  const sets = (graph: ModuleGraph) => {
-    firstScreenModules ??= importedBy(graph, [...first]);
-    if (firstModules === null) {
-      const ownLoads = foundationModules.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-      first.push(...ownLoads);
-    }
-    firstModules ??= importedBy(graph, first);
-    signInModules ??= importedBy(graph, [...first, ...signIn]);
-    homeModules ??= home === null ? new Set<string>() : importedBy(graph, [home], true);
-    return { firstModules, firstScreenModules, signInModules, homeModules };
+  interface ModuleSets {
+    /** What the splash, the story pages and the welcome page import. */
+    readonly firstScreenModules: Set<string>;
+    /** The same, with what start-up loads on its own. */
+    readonly firstModules: Set<string>;
+    /** The same, with what the sign-in screens import. */
+    readonly signInModules: Set<string>;
+    readonly homeModules: Set<string>;
+  }
+  let found: ModuleSets | null = null;
+  // Made once, at the first name asked for: by then every module has been noted.
+  const sets = (graph: ModuleGraph): ModuleSets => {
+    if (found !== null) return found;
+    const ownLoads = foundationModules.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    found = {
+      firstScreenModules: importedBy(graph, first),
+      firstModules: importedBy(graph, [...first, ...ownLoads]),
+      signInModules: importedBy(graph, [...first, ...ownLoads, ...signIn]),
+      homeModules: home === null ? new Set<string>() : importedBy(graph, [home], true),
+    };
+    return found;
   };
   // Every module is a candidate; the screens are noted as the bundler meets them.
   const note = (id: string) => {

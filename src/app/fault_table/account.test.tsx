@@ -7,7 +7,6 @@ import { endFaultClock, type FaultApi, type FaultEndpoint, faultRowLimitMs, type
 
 afterEach(endFaultClock);
 
-
 const deletionPath = '/users/me/deletion-request';
 const lang = 'ar';
 const requestLabel = 'طلب حذف حسابي';

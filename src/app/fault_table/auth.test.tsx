@@ -10,7 +10,6 @@ import { applyFault, endFaultClock, expectFaultShown, expectNoCrash, faultApi, t
 
 afterEach(endFaultClock);
 
-
 const lang = 'ar';
 const newNumber = '0551234567';
 const returning = seedIds.students.returning.phoneE164;

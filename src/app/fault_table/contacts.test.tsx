@@ -8,7 +8,6 @@ import { applyFault, endFaultClock, expectNoCrash, faultApi, type FaultApi, type
 
 afterEach(endFaultClock);
 
-
 const contactsPath = '/users/students/trusted-contacts';
 const mother = 'منيرة العتيبي';
 const lang = 'en';

@@ -9,7 +9,6 @@ import { applyFault, endFaultClock, expectNoCrash, faultApi, type FaultApi, type
 
 afterEach(endFaultClock);
 
-
 const lang = 'en';
 const returning = seedIds.students.returning.phoneE164;
 const schedulePath = '/users/students/schedule';

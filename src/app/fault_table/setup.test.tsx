@@ -10,7 +10,6 @@ import { endFaultClock, type FaultApi, type FaultEndpoint, faultRowLimitMs, type
 
 afterEach(endFaultClock);
 
-
 const lang = 'en';
 const searchUnavailable = "Search isn't available right now — move the pin on the map instead.";
 const searchHint = 'Search for a district, a street or a landmark';

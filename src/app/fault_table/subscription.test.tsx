@@ -60,23 +60,18 @@ interface Opened {
 const stopped = () => faultApi({ now: () => now.epochMilliseconds });
 const regionClock = () => regionClockProvider.overrideWithValue(RegionClock.forZone('Asia/Riyadh', () => now));
 
-async function openTab(tab: 'home' | 'myPlan', phone: string, api: FaultApi): Promise<Opened> {
+const tabHeadings = { home: 'Home', myPlan: 'My plan' } as const;
+
+/** The tab open and drawn: its heading shown. */
+async function openShownTab(tab: 'home' | 'myPlan', phone: string, api: FaultApi): Promise<Opened> {
   const launcher = new MemoryUrlLauncher();
   const { user, app } = await openHomeTab(tab, { phone, lang, api, overrides: [regionClock(), urlLauncherProvider.overrideWithValue(launcher)] });
+  await within(shownHomeTab()).findByRole('heading', { level: 1, name: tabHeadings[tab] });
   return { user, app, launcher };
 }
 
-async function openHome(api: FaultApi): Promise<Opened> {
-  const opened = await openTab('home', lama.phoneE164, api);
-  await within(shownHomeTab()).findByRole('heading', { level: 1, name: 'Home' });
-  return opened;
-}
-
-async function openMyPlan(api: FaultApi): Promise<Opened> {
-  const opened = await openTab('myPlan', lama.phoneE164, api);
-  await within(shownHomeTab()).findByRole('heading', { level: 1, name: 'My plan' });
-  return opened;
-}
+const openHome = (api: FaultApi) => openShownTab('home', lama.phoneE164, api);
+const openMyPlan = (api: FaultApi) => openShownTab('myPlan', lama.phoneE164, api);
 
 async function openMyPlanListed(api: FaultApi): Promise<Opened> {
   const opened = await openMyPlan(api);
@@ -253,11 +248,7 @@ const rows: readonly SubscriptionRow[] = [
     where: "Home's price estimate",
     lang,
     reference: true,
-    open: async (api) => {
-      const opened = await openTab('home', buyer.phoneE164, api);
-      await within(shownHomeTab()).findByRole('heading', { level: 1, name: 'Home' });
-      return opened;
-    },
+    open: (api) => openShownTab('home', buyer.phoneE164, api),
     retry: tapTryAgain,
     recovered: async () => {
       await vi.waitFor(() => expect(within(shownHomeTab()).queryByRole('alert')).toBeNull());
@@ -268,11 +259,7 @@ const rows: readonly SubscriptionRow[] = [
     where: 'My plan without a subscription',
     lang,
     reference: true,
-    open: async (api) => {
-      const opened = await openTab('myPlan', buyer.phoneE164, api);
-      await within(shownHomeTab()).findByRole('heading', { level: 1, name: 'My plan' });
-      return opened;
-    },
+    open: (api) => openShownTab('myPlan', buyer.phoneE164, api),
     retry: async ({ user }) => user.click(await vi.waitFor(() => within(shownHomeTab()).getByRole('button', { name: 'Try again' }))),
     recovered: async () => {
       await vi.waitFor(() => expect(within(shownHomeTab()).queryByRole('alert')).toBeNull());

@@ -7,7 +7,6 @@ import { nextTask } from '@/core/utils/next_task';
 export function AfterFirstRender({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (shown) return;
     let live = true;
     void nextTask().then(() => {
       if (live) setShown(true);
@@ -15,6 +14,6 @@ export function AfterFirstRender({ children }: { readonly children: ReactNode })
     return () => {
       live = false;
     };
-  }, [shown]);
+  }, []);
   return shown ? children : null;
 }
